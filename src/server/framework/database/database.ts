@@ -1,0 +1,26 @@
+import { getConfigMemoriaString } from '../../bll/globais/config';
+import { MysqlUtils } from './mysql_utils';
+
+/** Hands out a ready `MysqlUtils` for the data server stored on this device. */
+export class Database {
+  static readonly nomeBanco = 'orvane_bd';
+
+  /** A new object with its own connection, for one operation; the caller closes it. */
+  static get instance(): Promise<MysqlUtils> {
+    return getConfigMemoriaString('server_ip').then(
+      (host) =>
+        new MysqlUtils(
+          {
+            host,
+            db: Database.nomeBanco,
+            secure: true,
+            collation: 'utf8mb4_general_ci',
+            maxConnections: 10,
+            pool: false,
+            prefix: '',
+          },
+          (message) => console.log(message),
+        ),
+    );
+  }
+}

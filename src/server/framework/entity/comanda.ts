@@ -1,0 +1,45 @@
+import type { Row } from '../../../platform/platform';
+import { selectAll, selectFirst, selectWhere } from './table_operations';
+import { readFields, tableRecord } from './table_record';
+
+const campos = {
+  codigo: 'text',
+  nome: 'textOrNull',
+  is_aberta: 'boolean',
+  em_uso: 'boolean',
+  data: 'dateTime',
+  id_usuario: 'integer',
+  impresso: 'boolean',
+  qtd_pessoas: 'integer',
+  cliente: 'textOrNull',
+  total: 'decimal',
+  status: 'integer',
+  obs: 'textOrNull',
+  data_ultimo_lancamento: 'dateTime',
+} as const;
+
+/** A numbered tab of the restaurant (table `comanda`). */
+export class Comanda extends tableRecord(campos) {
+  static readonly tabela = 'comanda';
+
+  static fromMap(row: Row): Comanda {
+    return new Comanda(readFields(campos, row));
+  }
+
+  static listFromMap(rows: Row[]): Comanda[] {
+    return rows.map((row) => Comanda.fromMap(row));
+  }
+
+  static getAll(): Promise<Comanda[]> {
+    return selectAll(Comanda.tabela, Comanda.listFromMap);
+  }
+
+  /** The open tabs, in the order of their last launch. */
+  static where(): Promise<Comanda[]> {
+    return selectWhere(Comanda.tabela, 'is_aberta = 1 order by data_ultimo_lancamento', Comanda.listFromMap);
+  }
+
+  static firstWhere(condition: string): Promise<Comanda | null> {
+    return selectFirst(Comanda.tabela, condition, Comanda.fromMap);
+  }
+}

@@ -1,0 +1,37 @@
+import type { Row } from '../../../platform/platform';
+import { insertRow, selectWhere } from './table_operations';
+import { insertValues, readFields, tableRecord } from './table_record';
+
+const campos = {
+  id: 'integerOrNull',
+  nome: 'text',
+  tipo: 'integer',
+  versao: 'textOrNull',
+  mac: 'textOrNull',
+  data_cadastro: 'dateTime',
+  data_atualizacao: 'dateTime',
+  data_acesso: 'dateTime',
+} as const;
+
+const colunasInsert = ['nome', 'tipo', 'versao', 'mac', 'data_cadastro', 'data_atualizacao', 'data_acesso'];
+
+/** A registered machine (table `computador`): the counter program's PCs and our devices. */
+export class Computador extends tableRecord(campos) {
+  static readonly tabela = 'computador';
+
+  static fromMap(row: Row): Computador {
+    return new Computador(readFields(campos, row));
+  }
+
+  static listFromMap(rows: Row[]): Computador[] {
+    return rows.map((row) => Computador.fromMap(row));
+  }
+
+  static where(condition: string): Promise<Computador[]> {
+    return selectWhere(Computador.tabela, condition, Computador.listFromMap);
+  }
+
+  add(): Promise<number | null> {
+    return insertRow(Computador.tabela, insertValues(this, colunasInsert));
+  }
+}

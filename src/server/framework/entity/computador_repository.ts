@@ -1,0 +1,12 @@
+import { Computador } from './computador';
+
+/** Reaches table `computador` through its record. */
+export class ComputadorRepository {
+  where(condition: string): Promise<Computador[]> {
+    return Computador.where(condition);
+  }
+
+  add(record: Computador): Promise<number | null> {
+    return record.add();
+  }
+}

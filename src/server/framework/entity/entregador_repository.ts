@@ -1,0 +1,8 @@
+import { Entregador } from './entregador';
+
+/** Reaches table `entregador` through its record. */
+export class EntregadorRepository {
+  getAll(): Promise<Entregador[]> {
+    return Entregador.getAll();
+  }
+}

@@ -1,0 +1,74 @@
+import type { Row } from '../../../platform/platform';
+import { insertRow, selectWhere } from './table_operations';
+import { insertValues, readFields, tableRecord } from './table_record';
+
+const campos = {
+  id: 'integerOrNull',
+  codigo_comanda: 'text',
+  id_produto: 'integer',
+  codigo_ref: 'integer',
+  quantidade: 'decimal',
+  qtd_removido: 'decimal',
+  item_desconto: 'decimal',
+  item_acrescimo: 'decimal',
+  valor_unitario: 'decimal',
+  sub_total: 'decimal',
+  status_impressao: 'integer',
+  produzido: 'boolean',
+  tipo_item: 'integer',
+  obs: 'text',
+  id_usuario: 'integer',
+  id_usuario_alteracao: 'integer',
+  id_tamanho: 'integer',
+  id_categoria: 'integer',
+  id_grupo: 'integer',
+  status: 'integer',
+  data_cadastro: 'dateTime',
+  data_atualizacao: 'dateTime',
+} as const;
+
+const colunasInsert = [
+  'codigo_comanda',
+  'id_produto',
+  'codigo_ref',
+  'quantidade',
+  'qtd_removido',
+  'item_desconto',
+  'item_acrescimo',
+  'valor_unitario',
+  'sub_total',
+  'status_impressao',
+  'produzido',
+  'tipo_item',
+  'obs',
+  'id_usuario',
+  'id_usuario_alteracao',
+  'id_tamanho',
+  'id_categoria',
+  'id_grupo',
+  'status',
+  'data_cadastro',
+  'data_atualizacao',
+];
+
+/** An item launched on a tab (table `item_comanda`); the base of a cart line. */
+export class Item_comanda extends tableRecord(campos) {
+  static readonly tabela = 'item_comanda';
+
+  /** A NULL observation reads as empty. */
+  static fromMap(row: Row): Item_comanda {
+    return new Item_comanda(readFields(campos, { ...row, obs: row.obs ?? '' }));
+  }
+
+  static listFromMap(rows: Row[]): Item_comanda[] {
+    return rows.map((row) => Item_comanda.fromMap(row));
+  }
+
+  static where(condition: string): Promise<Item_comanda[]> {
+    return selectWhere(Item_comanda.tabela, condition, Item_comanda.listFromMap);
+  }
+
+  add(): Promise<number | null> {
+    return insertRow(Item_comanda.tabela, insertValues(this, colunasInsert));
+  }
+}

@@ -1,0 +1,33 @@
+import type { Row } from '../../../platform/platform';
+import { insertRow } from './table_operations';
+import { insertValues, readFields, tableRecord } from './table_record';
+
+const campos = {
+  id_pedido: 'integer',
+  id_produto: 'integer',
+  id_tamanho: 'integer',
+  id_categoria: 'integer',
+  tipo_item: 'integer',
+  codigo_ref: 'integer',
+  obs: 'text',
+  qtd: 'decimal',
+  item_desconto: 'decimal',
+  item_acrescimo: 'decimal',
+  total: 'decimal',
+  valor_pago: 'decimal',
+} as const;
+
+const colunasInsert = Object.keys(campos);
+
+/** A line of an order (table `item_pedido`). Discount, surcharge and paid value stay 0. */
+export class Item_pedido extends tableRecord(campos) {
+  static readonly tabela = 'item_pedido';
+
+  static fromMap(row: Row): Item_pedido {
+    return new Item_pedido(readFields(campos, row));
+  }
+
+  add(): Promise<number | null> {
+    return insertRow(Item_pedido.tabela, insertValues(this, colunasInsert));
+  }
+}

@@ -1,0 +1,39 @@
+import type { Row } from '../../../platform/platform';
+import { insertRow } from './table_operations';
+import { insertValues, readFields, tableRecord } from './table_record';
+
+const campos = {
+  pago: 'boolean',
+  tipo: 'text',
+  dinheiro: 'decimal',
+  debito: 'decimal',
+  credito: 'decimal',
+  outras: 'decimal',
+  ticket: 'decimal',
+  pix: 'decimal',
+  troco: 'decimal',
+  adicional: 'decimal',
+  desconto: 'decimal',
+  total: 'decimal',
+  id_pedido: 'integer',
+  id_entregador: 'integer',
+  observacao: 'text',
+  id_outras: 'integer',
+  id_cartao_credito: 'integer',
+  id_cartao_debito: 'integer',
+} as const;
+
+const colunasInsert = Object.keys(campos);
+
+/** The payment of an order (table `pagamento`): the amount paid in each kind. */
+export class Pagamento extends tableRecord(campos) {
+  static readonly tabela = 'pagamento';
+
+  static fromMap(row: Row): Pagamento {
+    return new Pagamento(readFields(campos, row));
+  }
+
+  add(): Promise<number | null> {
+    return insertRow(Pagamento.tabela, insertValues(this, colunasInsert));
+  }
+}

@@ -1,0 +1,47 @@
+import type { Row } from '../../../platform/platform';
+import { insertRow, selectWhere } from './table_operations';
+import { insertValues, readFields, tableRecord } from './table_record';
+
+export const camposPedido = {
+  id: 'integerOrNull',
+  id_pc: 'integerOrNull',
+  id_cliente: 'integerOrNull',
+  id_usuario: 'integerOrNull',
+  id_caixa: 'integer',
+  codigo: 'integerOrNull',
+  tipo: 'integerOrNull',
+  data: 'dateTime',
+  valor: 'decimal',
+  status: 'integerOrNull',
+  motivo: 'textOrNull',
+  nome: 'textOrNull',
+  origem: 'textOrNull',
+  id_integracao: 'textOrNull',
+  tempo: 'integerOrNull',
+  display_integracao: 'textOrNull',
+  editado: 'booleanOrNull',
+  data_editado: 'dateTime',
+} as const;
+
+const colunasInsert = Object.keys(camposPedido).filter((column) => column !== 'id');
+
+/** An order (table `pedido`): a paid tab, a counter sale, or an open order of the counter. */
+export class Pedido extends tableRecord(camposPedido) {
+  static readonly tabela = 'pedido';
+
+  static fromMap(row: Row): Pedido {
+    return new Pedido(readFields(camposPedido, row));
+  }
+
+  static listFromMap(rows: Row[]): Pedido[] {
+    return rows.map((row) => Pedido.fromMap(row));
+  }
+
+  static where(condition: string): Promise<Pedido[]> {
+    return selectWhere(Pedido.tabela, condition, Pedido.listFromMap);
+  }
+
+  add(): Promise<number | null> {
+    return insertRow(Pedido.tabela, insertValues(this, colunasInsert));
+  }
+}

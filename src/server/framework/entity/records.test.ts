@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
+import { setPlatform } from '../../../platform/platform';
+import { Cliente } from './cliente';
+import { Computador } from './computador';
+import { ctx } from './ctx';
+import { Item_comanda } from './item_comanda';
+import { Pedido } from './pedido';
+import { RecordReadError } from './conversion_rules';
+import { Usuario } from './usuario';
+
+let db: FakeDatabase;
+beforeEach(() => {
+  db = fakeDatabase(() => ({ rows: [], insertId: 9 }));
+  setPlatform(fakePlatform(db));
+});
+
+const usuario = { id: 1, login: 'ana', senha: '1', adm: true, bloqueado: false, desconto_max: 0, delivery_min: '5.00' };
+
+describe('reading rows into records', () => {
+  it('reads each field by its rule; a missing column reads as null; extra columns are ignored', () => {
+    const lido = Usuario.fromMap({ ...usuario, sobra: 'x' });
+    expect(lido).toMatchObject({ id: 1, login: 'ana', adm: true, delivery_min: 5, estorna: null });
+    expect(lido).not.toHaveProperty('sobra');
+  });
+
+  it('one unfit value fails the read of the whole list', () => {
+    expect(() => Usuario.listFromMap([usuario, { ...usuario, desconto_max: null }])).toThrow(RecordReadError);
+  });
+
+  it('reads an empty observation for a NULL one and an empty complement for a missing one', () => {
+    const item = Item_comanda.fromMap({
+      id: 3,
+      codigo_comanda: '12',
+      id_produto: 1,
+      codigo_ref: 0,
+      obs: null,
+      status_impressao: 0,
+      produzido: false,
+      tipo_item: 0,
+      id_usuario: 1,
+      id_usuario_alteracao: 1,
+      id_tamanho: 0,
+      id_categoria: 2,
+      id_grupo: 0,
+      status: 0,
+    });
+    expect(item.obs).toBe('');
+    expect(Cliente.fromMap({ id: '7', conta: null }).complemento).toBe('');
+  });
+
+  it('a record not read from a row has the blank values of its rules', () => {
+    expect(new Item_comanda()).toMatchObject({ id: null, codigo_comanda: '', quantidade: 0, produzido: false, obs: '' });
+  });
+});
+
+describe('inserting records', () => {
+  it('writes the columns in their fixed order, without the id', async () => {
+    const data = new Date(2026, 11, 19, 20, 0, 0);
+    const computador = new Computador({ nome: 'Pixel', tipo: 2, versao: '1.7.0', mac: 'ab', data_cadastro: data });
+    expect(await ctx.computador.add(computador)).toBe(9);
+    expect(db.commands[0]).toBe(
+      'INSERT INTO `computador` (`nome`,`tipo`,`versao`,`mac`,`data_cadastro`,`data_atualizacao`,`data_acesso`) ' +
+        "VALUES ('Pixel',2,'1.7.0','ab','2026-12-19 20:00:00.000',NULL,NULL)",
+    );
+  });
+
+  it.each([
+    [
+      'pedido',
+      () => new Pedido().add(),
+      'id_pc,id_cliente,id_usuario,id_caixa,codigo,tipo,data,valor,status,motivo,nome,origem,id_integracao,tempo,display_integracao,editado,data_editado',
+    ],
+    [
+      'item_comanda',
+      () => new Item_comanda().add(),
+      'codigo_comanda,id_produto,codigo_ref,quantidade,qtd_removido,item_desconto,item_acrescimo,valor_unitario,sub_total,status_impressao,produzido,tipo_item,obs,id_usuario,id_usuario_alteracao,id_tamanho,id_categoria,id_grupo,status,data_cadastro,data_atualizacao',
+    ],
+  ])('%s columns', async (_tabela, add, colunas) => {
+    await add();
+    const lista = /\((.*?)\) VALUES/.exec(db.commands[0])?.[1];
+    expect(lista?.replaceAll('`', '')).toBe(colunas);
+  });
+
+  it('a failed insert gives null; a refused one gives 0', async () => {
+    db.openFailure = 'connect ECONNREFUSED';
+    expect(await new Pedido().add()).toBeNull();
+    db.openFailure = undefined;
+    db.answer = () => {
+      throw new Error('refused');
+    };
+    expect(await new Pedido().add()).toBe(0);
+  });
+});

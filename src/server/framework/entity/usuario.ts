@@ -1,0 +1,42 @@
+import type { Row } from '../../../platform/platform';
+import { selectWhere } from './table_operations';
+import { readFields, tableRecord } from './table_record';
+
+const campos = {
+  id: 'integerOrNull',
+  login: 'textOrNull',
+  senha: 'textOrNull',
+  adm: 'booleanOrNull',
+  valor: 'booleanOrNull',
+  preco: 'booleanOrNull',
+  bloqueado: 'booleanOrNull',
+  estorna: 'booleanOrNull',
+  reimprime: 'booleanOrNull',
+  caixa: 'booleanOrNull',
+  contas: 'booleanOrNull',
+  metas: 'booleanOrNull',
+  produtos: 'booleanOrNull',
+  fiscal: 'booleanOrNull',
+  imprimecaixa: 'booleanOrNull',
+  taxa_entrega: 'booleanOrNull',
+  altera_pagamento: 'booleanOrNull',
+  desconto_max: 'integer',
+  delivery_min: 'decimal',
+} as const;
+
+/** An operator of the restaurant (table `usuario`). */
+export class Usuario extends tableRecord(campos) {
+  static readonly tabela = 'usuario';
+
+  static fromMap(row: Row): Usuario {
+    return new Usuario(readFields(campos, row));
+  }
+
+  static listFromMap(rows: Row[]): Usuario[] {
+    return rows.map((row) => Usuario.fromMap(row));
+  }
+
+  static where(condition: string): Promise<Usuario[]> {
+    return selectWhere(Usuario.tabela, condition, Usuario.listFromMap);
+  }
+}
