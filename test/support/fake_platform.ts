@@ -15,7 +15,9 @@ export interface FakeDatabase {
   openFailure?: string;
 }
 
-export function fakeDatabase(answer: FakeDatabase['answer'] = () => ({ rows: [], insertId: 0 })): FakeDatabase {
+export function fakeDatabase(
+  answer: FakeDatabase['answer'] = () => ({ rows: [], insertId: 0 }),
+): FakeDatabase {
   return { opened: [], commands: [], closes: 0, answer };
 }
 

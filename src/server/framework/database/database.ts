@@ -1,5 +1,5 @@
 import { getConfigMemoriaString } from '../../bll/globais/config';
-import { MysqlUtils } from './mysql_utils';
+import { type MysqlSettings, MysqlUtils } from './mysql_utils';
 
 /** Hands out a ready `MysqlUtils` for the data server stored on this device. */
 export class Database {
@@ -8,19 +8,20 @@ export class Database {
   /** A new object with its own connection, for one operation; the caller closes it. */
   static get instance(): Promise<MysqlUtils> {
     return getConfigMemoriaString('server_ip').then(
-      (host) =>
-        new MysqlUtils(
-          {
-            host,
-            db: Database.nomeBanco,
-            secure: true,
-            collation: 'utf8mb4_general_ci',
-            maxConnections: 10,
-            pool: false,
-            prefix: '',
-          },
-          (message) => console.log(message),
-        ),
+      (host) => new MysqlUtils(Database.configuracoes(host), (message) => console.log(message)),
     );
+  }
+
+  /** The connection settings of every operation, for the server at `host`. */
+  static configuracoes(host: string): MysqlSettings {
+    return {
+      host,
+      db: Database.nomeBanco,
+      secure: true,
+      collation: 'utf8mb4_general_ci',
+      maxConnections: 10,
+      pool: false,
+      prefix: '',
+    };
   }
 }

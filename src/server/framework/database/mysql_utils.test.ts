@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
 import { setPlatform } from '../../../platform/platform';
+import { setConfigMemoriaString } from '../../bll/globais/config';
 import { Database } from './database';
 import { MysqlUtils } from './mysql_utils';
-import { setConfigMemoriaString } from '../../bll/globais/config';
 
 let db: FakeDatabase;
 const settings = { pool: false, prefix: '' };

@@ -32,7 +32,9 @@ describe('named values', () => {
   });
 
   it('is not fooled by escaped or doubled quotes inside a literal', () => {
-    expect(renderNamedValues("SELECT 'a\\' :x', 'b'' :x', :x", { x: 1 })).toBe("SELECT 'a\\' :x', 'b'' :x', 1");
+    expect(renderNamedValues("SELECT 'a\\' :x', 'b'' :x', :x", { x: 1 })).toBe(
+      "SELECT 'a\\' :x', 'b'' :x', 1",
+    );
   });
 
   it('renders null, booleans and date-times', () => {

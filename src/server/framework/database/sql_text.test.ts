@@ -57,7 +57,9 @@ describe('statements', () => {
     expect(selectText('caixa', '', '1=1 ORDER BY ID DESC LIMIT 1')).toBe(
       'SELECT * FROM `caixa` WHERE 1=1 ORDER BY ID DESC LIMIT 1    ',
     );
-    expect(selectText('produto', 'p_', { id: 3 }, 1)).toBe('SELECT * FROM `p_produto` WHERE (`id` = 3)    LIMIT 1');
+    expect(selectText('produto', 'p_', { id: 3 }, 1)).toBe(
+      'SELECT * FROM `p_produto` WHERE (`id` = 3)    LIMIT 1',
+    );
   });
 
   it('INSERT names every column and a named value for each', () => {

@@ -57,6 +57,8 @@ describe('conversion rules', () => {
   });
 
   it('names the column and the value in the failure', () => {
-    expect(() => rules.integer(null, 'desconto_max')).toThrow('Coluna desconto_max: esperado inteiro, veio NULL');
+    expect(() => rules.integer(null, 'desconto_max')).toThrow(
+      'Coluna desconto_max: esperado inteiro, veio NULL',
+    );
   });
 });

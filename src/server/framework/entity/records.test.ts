@@ -3,10 +3,10 @@ import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/
 import { setPlatform } from '../../../platform/platform';
 import { Cliente } from './cliente';
 import { Computador } from './computador';
+import { RecordReadError } from './conversion_rules';
 import { ctx } from './ctx';
 import { Item_comanda } from './item_comanda';
 import { Pedido } from './pedido';
-import { RecordReadError } from './conversion_rules';
 import { Usuario } from './usuario';
 
 let db: FakeDatabase;
@@ -15,7 +15,15 @@ beforeEach(() => {
   setPlatform(fakePlatform(db));
 });
 
-const usuario = { id: 1, login: 'ana', senha: '1', adm: true, bloqueado: false, desconto_max: 0, delivery_min: '5.00' };
+const usuario = {
+  id: 1,
+  login: 'ana',
+  senha: '1',
+  adm: true,
+  bloqueado: false,
+  desconto_max: 0,
+  delivery_min: '5.00',
+};
 
 describe('reading rows into records', () => {
   it('reads each field by its rule; a missing column reads as null; extra columns are ignored', () => {
@@ -50,14 +58,26 @@ describe('reading rows into records', () => {
   });
 
   it('a record not read from a row has the blank values of its rules', () => {
-    expect(new Item_comanda()).toMatchObject({ id: null, codigo_comanda: '', quantidade: 0, produzido: false, obs: '' });
+    expect(new Item_comanda()).toMatchObject({
+      id: null,
+      codigo_comanda: '',
+      quantidade: 0,
+      produzido: false,
+      obs: '',
+    });
   });
 });
 
 describe('inserting records', () => {
   it('writes the columns in their fixed order, without the id', async () => {
     const data = new Date(2026, 11, 19, 20, 0, 0);
-    const computador = new Computador({ nome: 'Pixel', tipo: 2, versao: '1.7.0', mac: 'ab', data_cadastro: data });
+    const computador = new Computador({
+      nome: 'Pixel',
+      tipo: 2,
+      versao: '1.7.0',
+      mac: 'ab',
+      data_cadastro: data,
+    });
     expect(await ctx.computador.add(computador)).toBe(9);
     expect(db.commands[0]).toBe(
       'INSERT INTO `computador` (`nome`,`tipo`,`versao`,`mac`,`data_cadastro`,`data_atualizacao`,`data_acesso`) ' +

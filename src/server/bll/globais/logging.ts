@@ -1,0 +1,29 @@
+import { EventoService } from '../api/evento_service';
+import { Evento } from '../models/evento';
+
+// Every failure that the business rules notice is printed and reported to the
+// event service. The report is sent in the background and never waited for.
+
+function reportar(descricao: string): void {
+  console.log(descricao);
+  void EventoService.setEvento(new Evento(descricao));
+}
+
+function texto(value: unknown): string {
+  return value instanceof Error ? value.message : String(value);
+}
+
+export const logging = {
+  log(message: unknown): void {
+    reportar(`Log: ${texto(message)}`);
+  },
+
+  logTexto(text: string): void {
+    reportar(`Erro: ${text}\n\nStack: ${text}`);
+  },
+
+  error(error: unknown, stack?: unknown): void {
+    const pilha = stack ?? (error instanceof Error ? error.stack : '');
+    reportar(`Erro: ${texto(error)}\n\nStack: ${pilha ?? ''}`);
+  },
+};

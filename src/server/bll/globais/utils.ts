@@ -1,0 +1,32 @@
+import { getConfigBancoBool, getConfigBancoInt } from './config';
+import { sessao } from './sessao';
+
+/** True when the text is not empty and reads as a decimal number. */
+export function isNumeric(text: string): boolean {
+  return text !== '' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text);
+}
+
+/** Copies the service fee and the fixed-tabs settings into the session. */
+export async function setConfiguracoesGlobais(): Promise<void> {
+  sessao.taxaServico = await getConfigBancoBool('taxa_servico');
+  const percentual = await getConfigBancoInt('percentual_servico');
+  if (percentual > 1) sessao.percentualServico = percentual;
+  sessao.usaComandasFixas = await getConfigBancoBool('usa_comandas_fixas');
+}
+
+/** Gives up on `promise` after `ms` milliseconds; the work itself goes on and ends by itself. */
+export function comLimite<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Tempo esgotado após ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
