@@ -1,0 +1,66 @@
+import net, { type Server, type Socket } from 'node:net';
+
+export interface TcpProxyOptions {
+  listenHost: string;
+  listenPort: number;
+  targetHost: string;
+  targetPort: number;
+}
+
+/** The test tools only ever talk to loopback addresses (127.0.0.0/8). */
+export function assertLoopback(host: string): void {
+  if (!net.isIPv4(host) || !host.startsWith('127.')) {
+    throw new Error(`${host} is not a loopback address (127.0.0.0/8)`);
+  }
+}
+
+/** Forwards every connection made to the listen address to the target, bytes both ways. */
+export class TcpProxy {
+  private readonly sockets = new Set<Socket>();
+  private readonly server: Server;
+
+  private constructor(private readonly options: TcpProxyOptions) {
+    this.server = net.createServer({ allowHalfOpen: true }, (client) => this.forward(client));
+  }
+
+  static async start(options: TcpProxyOptions): Promise<TcpProxy> {
+    assertLoopback(options.listenHost);
+    assertLoopback(options.targetHost);
+    const proxy = new TcpProxy(options);
+    await new Promise<void>((resolve, reject) => {
+      proxy.server.once('error', reject);
+      proxy.server.listen(options.listenPort, options.listenHost, resolve);
+    });
+    return proxy;
+  }
+
+  /** Stops listening and cuts every forwarded connection. */
+  async close(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private forward(client: Socket): void {
+    const target = net.connect({
+      host: this.options.targetHost,
+      port: this.options.targetPort,
+      allowHalfOpen: true,
+    });
+    for (const [socket, other] of [
+      [client, target],
+      [target, client],
+    ]) {
+      this.sockets.add(socket);
+      socket.pipe(other);
+      socket.on('error', () => other.destroy());
+      socket.on('close', () => {
+        this.sockets.delete(socket);
+        other.destroy();
+      });
+    }
+  }
+}
+
+export function startTcpProxy(options: TcpProxyOptions): Promise<TcpProxy> {
+  return TcpProxy.start(options);
+}
