@@ -1,0 +1,39 @@
+import { chmodSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CredentialFile } from './credential_file';
+
+function files() {
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-credentials-'));
+  return { file: join(dir, 'values.enc'), keyFile: join(dir, 'keys', 'values.key') };
+}
+
+describe('CredentialFile', () => {
+  it('keeps values encrypted under a key file that only the owner can read', async () => {
+    const { file, keyFile } = files();
+    await new CredentialFile(file, keyFile).set('senha', 'mesa-12-secreta');
+    expect(readFileSync(file, 'utf8')).not.toContain('mesa-12-secreta');
+    expect(statSync(keyFile).mode & 0o777).toBe(0o600);
+    expect(await new CredentialFile(file, keyFile).get('senha')).toBe('mesa-12-secreta');
+    expect(await new CredentialFile(file, keyFile).get('outra')).toBeNull();
+  });
+
+  it('refuses a key file that others can read', async () => {
+    const { file, keyFile } = files();
+    const store = new CredentialFile(file, keyFile);
+    await store.set('senha', 'x');
+    chmodSync(keyFile, 0o644);
+    await expect(store.get('senha')).rejects.toThrow(/pode ser lido por outros/);
+  });
+
+  it('does not open a value moved under another name', async () => {
+    const { file, keyFile } = files();
+    const store = new CredentialFile(file, keyFile);
+    await store.set('senha', 'x');
+    const sealed = JSON.parse(readFileSync(file, 'utf8'));
+    await store.set('login', 'y');
+    const both = JSON.parse(readFileSync(file, 'utf8'));
+    writeFileSync(file, JSON.stringify({ ...both, login: sealed.senha }));
+    await expect(store.get('login')).rejects.toThrow();
+  });
+});

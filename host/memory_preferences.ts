@@ -1,0 +1,37 @@
+import type { PreferenceStore } from '../src/platform/platform';
+
+/** Device preferences kept for the life of the process. */
+export class MemoryPreferences implements PreferenceStore {
+  protected values: Record<string, string | boolean> = {};
+
+  async getString(key: string): Promise<string | null> {
+    const value = this.values[key];
+    return typeof value === 'string' ? value : null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.store(key, value);
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const value = this.values[key];
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.store(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    delete this.values[key];
+    this.saved();
+  }
+
+  private store(key: string, value: string | boolean): void {
+    this.values[key] = value;
+    this.saved();
+  }
+
+  /** Called after every change; a subclass that persists the values writes them here. */
+  protected saved(): void {}
+}

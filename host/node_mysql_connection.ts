@@ -1,0 +1,76 @@
+import mysql, { type Connection, type ConnectionOptions, type FieldPacket, type Pool } from 'mysql2';
+import type { MysqlConnection, Row, SqlResult } from '../src/platform/platform';
+
+const CLOSED = 'Can not execute query: connection closed';
+
+type QueryResults = unknown;
+type QueryFields = FieldPacket[] | (FieldPacket[] | undefined)[] | undefined;
+
+/** One mysql2 connection, or a pool of them, behind the platform's connection interface. */
+export class NodeMysqlConnection implements MysqlConnection {
+  private closed = false;
+
+  private constructor(private readonly target: Connection | Pool) {
+    // A connection that the server or the network ends reports it to the query that
+    // was running; later queries are refused as on a closed connection.
+    target.on('error', () => {
+      this.closed = true;
+    });
+  }
+
+  /** Resolves once the handshake is done, so that the failure to open reaches the caller. */
+  static connect(options: ConnectionOptions): Promise<NodeMysqlConnection> {
+    const connection = mysql.createConnection(options);
+    const opened = new NodeMysqlConnection(connection);
+    return new Promise((resolve, reject) =>
+      connection.connect((error) => (error ? reject(error) : resolve(opened))),
+    );
+  }
+
+  /** Opens one connection of the pool first, so that a server that cannot be used is reported now. */
+  static pool(options: ConnectionOptions, connectionLimit: number): Promise<NodeMysqlConnection> {
+    const pool = mysql.createPool({ ...options, connectionLimit });
+    const opened = new NodeMysqlConnection(pool);
+    return new Promise((resolve, reject) =>
+      pool.getConnection((error, connection) => {
+        if (error) {
+          pool.end(() => reject(error));
+          return;
+        }
+        connection.release();
+        resolve(opened);
+      }),
+    );
+  }
+
+  query(sql: string): Promise<SqlResult> {
+    if (this.closed) return Promise.reject(new Error(CLOSED));
+    return new Promise((resolve, reject) =>
+      this.target.query(sql, (error: Error | null, results: QueryResults, fields: QueryFields) =>
+        error ? reject(error) : resolve(sqlResultOf(results, fields)),
+      ),
+    );
+  }
+
+  close(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.closed = true;
+    return new Promise((resolve) => this.target.end(() => resolve()));
+  }
+}
+
+/**
+ * mysql2 answers one statement with its rows (or its OK header), and several with a
+ * list of those; the rows are the first result set's, the id the last one generated.
+ */
+function sqlResultOf(results: QueryResults, fields: QueryFields): SqlResult {
+  const several =
+    Array.isArray(fields) && fields.some((entry) => entry === undefined || Array.isArray(entry));
+  const parts = several ? (results as unknown[]) : [results];
+  const rows = (parts.find(Array.isArray) ?? []) as Row[];
+  const insertIds = parts
+    .filter((part): part is { insertId: number } => !Array.isArray(part))
+    .map((header) => header.insertId)
+    .filter((id) => id > 0);
+  return { rows: rows.map((row) => ({ ...row })), insertId: insertIds.at(-1) ?? 0 };
+}

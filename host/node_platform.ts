@@ -1,0 +1,60 @@
+import { hostname, release, type } from 'node:os';
+import type { CredentialStore, DeviceInfo, Platform, PreferenceStore } from '../src/platform/platform';
+import { CredentialFile } from './credential_file';
+import { JsonFilePreferences } from './json_file_preferences';
+import { MemoryCredentials } from './memory_credentials';
+import { MemoryPreferences } from './memory_preferences';
+import { connectionTypesOf, injectedInterfaces, systemInterfaces } from './network_interfaces';
+import { type MysqlAccount, NodeMysqlClient } from './node_mysql_client';
+import { exchangeWithPdv } from './pdv_exchange';
+
+export interface NodePlatformOptions {
+  db: MysqlAccount;
+  /** Base URL of the event service; without it every report is refused. */
+  eventsUrl?: string;
+  preferences?: 'memory' | { file: string };
+  credentials?: 'memory' | { file: string; keyFile: string };
+  /** Replaces the machine's interfaces (tests, demo): interface name to IPv4 addresses. */
+  interfaces?: Record<string, string[]>;
+  device?: DeviceInfo;
+}
+
+/** The platform straight from Node: for the device host, and for tests that need real servers. */
+export function createNodePlatform(options: NodePlatformOptions): Platform {
+  const interfaces = async () =>
+    options.interfaces ? injectedInterfaces(options.interfaces) : systemInterfaces();
+  const device = options.device ?? { identificador: hostname(), modelo: `${type()} ${release()}` };
+  return {
+    mysql: new NodeMysqlClient(options.db),
+    preferences: preferencesOf(options.preferences),
+    credentials: credentialsOf(options.credentials),
+    network: {
+      interfaces,
+      connectionTypes: async () => connectionTypesOf(await interfaces()),
+    },
+    pdv: { exchange: exchangeWithPdv },
+    events: { post: (body) => postEvent(options.eventsUrl, body) },
+    device: async () => ({ ...device }),
+  };
+}
+
+function preferencesOf(choice: NodePlatformOptions['preferences']): PreferenceStore {
+  return choice && choice !== 'memory' ? new JsonFilePreferences(choice.file) : new MemoryPreferences();
+}
+
+function credentialsOf(choice: NodePlatformOptions['credentials']): CredentialStore {
+  return choice && choice !== 'memory'
+    ? new CredentialFile(choice.file, choice.keyFile)
+    : new MemoryCredentials();
+}
+
+async function postEvent(eventsUrl: string | undefined, body: string): Promise<number> {
+  if (!eventsUrl) throw new Error('Serviço de eventos não configurado');
+  const response = await fetch(new URL('/v1.0/Evento/', eventsUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
+  await response.body?.cancel();
+  return response.status;
+}

@@ -1,0 +1,82 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { BridgeServer } from './bridge_server';
+import { installationToken } from './host_token';
+import { createNodePlatform } from './node_platform';
+import { isOwnHost, ownAddresses } from './own_addresses';
+import { PinStore } from './pin_store';
+import { type HostSettings, homeFiles } from './settings';
+import { sendStatus, serveStatic } from './static_files';
+
+export interface RunningHost {
+  /** The address to open, with the token in the fragment: having it pairs a device. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface HostOptions {
+  /** The built page; the project's dist/ unless given. */
+  dist?: string;
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** Serves the built page and the bridge, on the settings' listen address and port. */
+export async function startHost(settings: HostSettings, options: HostOptions = {}): Promise<RunningHost> {
+  const files = homeFiles(settings.home);
+  const token = installationToken(files.token);
+  const platform = createNodePlatform({
+    db: { ...settings.db, pinStore: new PinStore(files.pins) },
+    eventsUrl: settings.eventsUrl,
+    interfaces: settings.interfaces,
+  });
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.listen, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const own = ownAddresses(settings.listen, port);
+  const bridge = new BridgeServer({ platform, token, own, redact: redactor(settings.db) });
+  const dist = options.dist ?? DEFAULT_DIST;
+  server.on('request', (request, response) => answerHttp(request, response, own, dist));
+  server.on('upgrade', (request, socket, head) => bridge.handleUpgrade(request, socket, head));
+  return {
+    url: `http://${urlHost(settings.listen)}:${port}/#token=${token}`,
+    port,
+    close: async () => {
+      await bridge.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+function answerHttp(
+  request: IncomingMessage,
+  response: ServerResponse,
+  own: Set<string>,
+  dist: string,
+): void {
+  if (!isOwnHost(request.headers.host, own)) sendStatus(response, 403);
+  else if (request.method !== 'GET' && request.method !== 'HEAD') sendStatus(response, 405);
+  else {
+    const pathname = new URL(request.url ?? '/', 'http://host').pathname;
+    serveStatic(dist, pathname, request.method === 'HEAD', response).catch(() => sendStatus(response, 500));
+  }
+}
+
+function urlHost(listen: string): string {
+  if (listen === '0.0.0.0' || listen === '::') return '127.0.0.1';
+  return listen.includes(':') ? `[${listen}]` : listen;
+}
+
+/** Replaces the database password, and the account where a server message quotes it, by "***". */
+function redactor(db: HostSettings['db']): (text: string) => string {
+  return (text) => {
+    const withoutPassword = db.password ? text.replaceAll(db.password, '***') : text;
+    return withoutPassword.replaceAll(`'${db.user}'@`, "'***'@");
+  };
+}

@@ -1,0 +1,105 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CredentialFile } from './credential_file';
+import { DB_PASSWORD_KEY, describeSettings, homeFiles, loadSettings } from './settings';
+
+const PASSWORD = 'pw-Xq81-segredo';
+
+function home(settingsFile?: object): string {
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-settings-'));
+  if (settingsFile) writeFileSync(homeFiles(dir).settings, JSON.stringify(settingsFile));
+  return dir;
+}
+
+describe('loadSettings', () => {
+  it('uses the defaults when nothing is set', async () => {
+    const settings = await loadSettings({ ORVANE_HOME: home() });
+    expect(settings).toMatchObject({
+      port: 8080,
+      listen: '127.0.0.1',
+      db: { port: 3306, user: 'root', password: 'quintal', caPem: undefined },
+      eventsUrl: undefined,
+      interfaces: undefined,
+    });
+  });
+
+  it('takes the settings file, and the environment over it', async () => {
+    const dir = home({ port: 9000, dbPort: 3307, dbUser: 'caixa', eventsUrl: 'http://127.0.0.1:1/' });
+    const settings = await loadSettings({
+      ORVANE_HOME: dir,
+      ORVANE_DB_PORT: '3310',
+      ORVANE_INTERFACES: '{"wlan0":["127.0.0.37"]}',
+      ORVANE_LISTEN: '',
+    });
+    expect(settings).toMatchObject({
+      port: 9000,
+      listen: '127.0.0.1',
+      db: { port: 3310, user: 'caixa' },
+      eventsUrl: 'http://127.0.0.1:1/',
+      interfaces: { wlan0: ['127.0.0.37'] },
+    });
+  });
+
+  it('reads the CA certificate named by the settings', async () => {
+    const dir = home({ dbCa: 'ca.pem' });
+    writeFileSync(join(dir, 'ca.pem'), '-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n');
+    expect((await loadSettings({ ORVANE_HOME: dir })).db.caPem).toContain('BEGIN CERTIFICATE');
+  });
+
+  it.each([
+    [{ ORVANE_PORT: 'http' }, /ORVANE_PORT/],
+    [{ ORVANE_PORT: '70000' }, /ORVANE_PORT/],
+    [{ ORVANE_DB_PORT: '33.5' }, /ORVANE_DB_PORT/],
+    [{ ORVANE_LISTEN: 'todos' }, /ORVANE_LISTEN: endereço IP inválido/],
+    [{ ORVANE_EVENTS_URL: 'ftp://127.0.0.1/' }, /ORVANE_EVENTS_URL/],
+    [{ ORVANE_INTERFACES: '{wlan0' }, /ORVANE_INTERFACES: JSON inválido/],
+    [{ ORVANE_INTERFACES: '{"wlan0":["fe80::1"]}' }, /ORVANE_INTERFACES/],
+    [{ ORVANE_DB_CA: '/nao/existe.pem' }, /certificado da CA em \/nao\/existe.pem/],
+  ])('refuses %j', async (env, message) => {
+    await expect(loadSettings({ ORVANE_HOME: home(), ORVANE_DB_PASSWORD: PASSWORD, ...env })).rejects.toThrow(
+      message,
+    );
+  });
+
+  it.each([
+    [{ dbPassword: PASSWORD }, /dbPassword/],
+    [{ port: 'oito' }, /port/],
+  ])('refuses the settings file %j', async (file, message) => {
+    const failure = loadSettings({ ORVANE_HOME: home(file) });
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.not.toThrow(PASSWORD);
+  });
+
+  it('never shows the password in an error', async () => {
+    const error = await loadSettings({
+      ORVANE_HOME: home(),
+      ORVANE_DB_PASSWORD: PASSWORD,
+      ORVANE_PORT: PASSWORD,
+    }).catch((e: Error) => e);
+    expect(String(error)).toMatch(/ORVANE_PORT/);
+    expect(String(error)).not.toContain(PASSWORD);
+  });
+
+  it('takes the password from the environment, else the protected file, else the default', async () => {
+    const dir = home();
+    const files = homeFiles(dir);
+    await new CredentialFile(files.dbPassword, files.dbPasswordKey).set(DB_PASSWORD_KEY, 'do-arquivo');
+    expect((await loadSettings({ ORVANE_HOME: dir, ORVANE_DB_PASSWORD: PASSWORD })).db.password).toBe(
+      PASSWORD,
+    );
+    expect((await loadSettings({ ORVANE_HOME: dir })).db.password).toBe('do-arquivo');
+  });
+
+  it('prints neither the password nor the account', async () => {
+    const settings = await loadSettings({
+      ORVANE_HOME: home(),
+      ORVANE_DB_PASSWORD: PASSWORD,
+      ORVANE_DB_USER: 'gerente',
+    });
+    const dump = describeSettings(settings);
+    expect(dump).toContain('porta 3306');
+    expect(dump).not.toContain(PASSWORD);
+    expect(dump).not.toContain('gerente');
+  });
+});

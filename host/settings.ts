@@ -1,0 +1,161 @@
+// The installation settings of the device host: environment variables, else
+// $ORVANE_HOME/settings.json, else the defaults. The database password is never
+// written in the clear: it comes from ORVANE_DB_PASSWORD, else from the protected
+// credential file that `npm run set-db-password` writes, else the default.
+import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { homedir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { z } from 'zod';
+import { describeIssues } from '../src/platform/bridge_protocol';
+import { CredentialFile } from './credential_file';
+
+export interface HostSettings {
+  /** Folder of the settings file, the token, the pinned certificates and the protected password. */
+  home: string;
+  /** HTTP port of the host; 0 picks a free one. */
+  port: number;
+  listen: string;
+  db: { port: number; user: string; password: string; caPem?: string };
+  eventsUrl?: string;
+  /** Replaces the machine's interface list: interface name to IPv4 addresses. */
+  interfaces?: Record<string, string[]>;
+}
+
+export type Env = Record<string, string | undefined>;
+
+export const DB_PASSWORD_KEY = 'db_password';
+const DEFAULT_DB_PASSWORD = 'quintal';
+
+export function homeFiles(home: string) {
+  return {
+    settings: join(home, 'settings.json'),
+    token: join(home, 'token'),
+    pins: join(home, 'pinned_certificates.json'),
+    dbPassword: join(home, 'db_password.enc'),
+    dbPasswordKey: join(home, 'db_password.key'),
+  };
+}
+
+export function settingsHome(env: Env): string {
+  return resolve(env.ORVANE_HOME || join(homedir(), '.orvane'));
+}
+
+const port = z.coerce.number().int().min(0).max(65535);
+const ipAddress = z.string().refine((text) => isIP(text) !== 0, 'endereço IP inválido');
+const url = z.url({ protocol: /^https?$/ });
+const interfaces = z.record(z.string().min(1), z.array(z.ipv4()));
+const jsonText = z.string().transform((text, context) => {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    context.addIssue({ code: 'custom', message: 'JSON inválido' });
+    return z.NEVER;
+  }
+});
+
+const fileSchema = z.strictObject({
+  port: port.optional(),
+  listen: ipAddress.optional(),
+  dbPort: port.optional(),
+  dbUser: z.string().min(1).optional(),
+  dbCa: z.string().min(1).optional(),
+  eventsUrl: url.optional(),
+  interfaces: interfaces.optional(),
+});
+
+const envSchema = z.object({
+  ORVANE_PORT: port.optional(),
+  ORVANE_LISTEN: ipAddress.optional(),
+  ORVANE_DB_PORT: port.optional(),
+  ORVANE_DB_USER: z.string().min(1).optional(),
+  ORVANE_DB_CA: z.string().min(1).optional(),
+  ORVANE_EVENTS_URL: url.optional(),
+  ORVANE_INTERFACES: jsonText.pipe(interfaces).optional(),
+});
+
+type FileSettings = z.infer<typeof fileSchema>;
+
+/** Reads the settings; a bad value is an error that names the setting (and never shows the password). */
+export async function loadSettings(env: Env = process.env): Promise<HostSettings> {
+  const home = settingsHome(env);
+  const fromFile = readSettingsFile(home);
+  const fromEnv = parsed(envSchema, withoutEmpty(env), 'ambiente');
+  const caPath = fromEnv.ORVANE_DB_CA ?? (fromFile.dbCa && resolve(home, fromFile.dbCa));
+  return {
+    home,
+    port: fromEnv.ORVANE_PORT ?? fromFile.port ?? 8080,
+    listen: fromEnv.ORVANE_LISTEN ?? fromFile.listen ?? '127.0.0.1',
+    db: {
+      port: fromEnv.ORVANE_DB_PORT ?? fromFile.dbPort ?? 3306,
+      user: fromEnv.ORVANE_DB_USER ?? fromFile.dbUser ?? 'root',
+      password: await databasePassword(env, home),
+      caPem: caPath ? readCertificate(caPath) : undefined,
+    },
+    eventsUrl: fromEnv.ORVANE_EVENTS_URL ?? fromFile.eventsUrl,
+    interfaces: fromEnv.ORVANE_INTERFACES ?? fromFile.interfaces,
+  };
+}
+
+/** The settings as they may be printed: everything but the account and the password. */
+export function describeSettings(settings: HostSettings): string {
+  const interfaces = settings.interfaces ? JSON.stringify(settings.interfaces) : 'as da máquina';
+  return [
+    `Pasta: ${settings.home}`,
+    `Endereço: ${settings.listen}, porta ${settings.port}`,
+    `Banco de dados: porta ${settings.db.port}, TLS ${settings.db.caPem ? 'pela CA configurada' : 'com certificado registrado no primeiro uso'}`,
+    `Serviço de eventos: ${settings.eventsUrl ?? 'não configurado'}`,
+    `Interfaces de rede: ${interfaces}`,
+  ].join('\n');
+}
+
+function readSettingsFile(home: string): FileSettings {
+  const file = homeFiles(home).settings;
+  if (!existsSync(file)) return {};
+  let content: unknown;
+  try {
+    content = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    throw new Error(`Configuração inválida: ${file} não é um JSON válido`);
+  }
+  return parsed(fileSchema, content, file);
+}
+
+function parsed<T>(schema: z.ZodType<T>, input: unknown, source: string): T {
+  const result = schema.safeParse(input);
+  if (!result.success) throw new Error(`Configuração inválida (${source}): ${describeIssues(result.error)}`);
+  return result.data;
+}
+
+function withoutEmpty(env: Env): Env {
+  return Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== ''));
+}
+
+async function databasePassword(env: Env, home: string): Promise<string> {
+  if (env.ORVANE_DB_PASSWORD) return env.ORVANE_DB_PASSWORD;
+  const files = homeFiles(home);
+  if (!existsSync(files.dbPassword)) return DEFAULT_DB_PASSWORD;
+  try {
+    return (
+      (await new CredentialFile(files.dbPassword, files.dbPasswordKey).get(DB_PASSWORD_KEY)) ??
+      DEFAULT_DB_PASSWORD
+    );
+  } catch (error) {
+    throw new Error(
+      `Não foi possível ler a senha protegida do banco em ${files.dbPassword}: ${(error as Error).message}`,
+    );
+  }
+}
+
+function readCertificate(path: string): string {
+  let pem: string;
+  try {
+    pem = readFileSync(path, 'utf8');
+  } catch {
+    throw new Error(`Configuração inválida: não foi possível ler o certificado da CA em ${path}`);
+  }
+  if (!pem.includes('-----BEGIN CERTIFICATE-----')) {
+    throw new Error(`Configuração inválida: ${path} não contém um certificado PEM`);
+  }
+  return pem;
+}

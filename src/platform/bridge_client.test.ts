@@ -1,0 +1,112 @@
+import { restartTestHost, startTestHost, type TestHost } from '../../test/support/test_host';
+import { type EventCollector, startEventCollector } from '../../tools/event_collector';
+import { type PdvSimulator, startPdvSimulator } from '../../tools/pdv_simulator';
+import type { BridgeClient } from './bridge_client';
+import { bridgeServices } from './bridge_services';
+
+const pdvHost = `127.0.${1 + Math.floor(Math.random() * 250)}.${2 + Math.floor(Math.random() * 250)}`;
+
+let collector: EventCollector;
+let pdv: PdvSimulator;
+let test: TestHost;
+let client: BridgeClient;
+
+beforeAll(async () => {
+  collector = await startEventCollector({ status: 204 });
+  pdv = await startPdvSimulator({ host: pdvHost });
+});
+afterAll(async () => {
+  await collector.close();
+  await pdv.close();
+});
+beforeEach(async () => {
+  test = await startTestHost({
+    eventsUrl: collector.url,
+    interfaces: { wlan0: ['127.0.0.37'], tun0: ['127.0.9.1'] },
+  });
+  client = test.client();
+});
+afterEach(async () => {
+  client.close();
+  await test.host.close();
+});
+
+const exchange = (replyTimeoutMs = 5000) => ({
+  host: pdvHost,
+  port: 4041,
+  request: new TextEncoder().encode('{"type":5,"classe":"CHECK","metodo":"CHECK","parametros":[]}'),
+  connectTimeoutMs: 2000,
+  replyTimeoutMs,
+});
+
+describe('the bridge client against a real host', () => {
+  it('reaches each service of the host', async () => {
+    pdv.behaviour = { kind: 'reply', chunks: 3, chunkDelayMs: 5 };
+    const services = bridgeServices(client);
+    expect(await services.network.interfaces()).toEqual([
+      { name: 'wlan0', addresses: ['127.0.0.37'] },
+      { name: 'tun0', addresses: ['127.0.9.1'] },
+    ]);
+    expect(await services.network.connectionTypes()).toEqual(['wifi', 'vpn']);
+    expect(await services.events.post('{"descricao":"x"}')).toBe(204);
+    expect(collector.reports.at(-1)).toMatchObject({ path: '/v1.0/Evento/', body: '{"descricao":"x"}' });
+    const result = await services.pdv.exchange(exchange());
+    expect(result.kind).toBe('reply');
+    expect(JSON.parse(new TextDecoder().decode((result as { bytes: Uint8Array }).bytes))).toMatchObject({
+      type: 5,
+      success: true,
+    });
+  });
+
+  it('answers several calls in flight on one socket, each with its own result', async () => {
+    pdv.behaviour = { kind: 'reply', chunkDelayMs: 50, chunks: 2 };
+    const services = bridgeServices(client);
+    const [reply, interfaces, status] = await Promise.all([
+      services.pdv.exchange(exchange()),
+      services.network.interfaces(),
+      services.events.post('{}'),
+    ]);
+    expect([reply.kind, interfaces.length, status]).toEqual(['reply', 2, 204]);
+  });
+
+  it('passes the host failure on, without the account or the password', async () => {
+    const open = bridgeServices(client).mysql.open({
+      host: '127.0.0.1',
+      database: 'orvane_bd',
+      collation: 'utf8mb4_general_ci',
+      secure: true,
+      pool: false,
+      maxConnections: 1,
+    });
+    await expect(open).rejects.toThrow(/Não foi possível conectar ao servidor 127\.0\.0\.1:9/);
+    await expect(open).rejects.not.toThrow(/quintal/);
+  });
+
+  it('refuses a PDV port other than 4041 before asking the host', async () => {
+    await expect(bridgeServices(client).pdv.exchange({ ...exchange(), port: 4042 })).rejects.toThrow(
+      /somente na 4041/,
+    );
+  });
+
+  it('rejects the calls in flight when the socket drops, and connects again on the next call', async () => {
+    pdv.behaviour = { kind: 'hang' };
+    const services = bridgeServices(client);
+    const inFlight = services.pdv.exchange(exchange(30_000));
+    await pdv.waitForRequests(pdv.requests.length + 1);
+    await test.host.close();
+    await expect(inFlight).rejects.toThrow('A conexão com o host do dispositivo caiu durante a operação');
+    await expect(services.network.interfaces()).rejects.toThrow(
+      'Não foi possível conectar ao host do dispositivo',
+    );
+
+    test = await restartTestHost(test);
+    expect(await services.network.connectionTypes()).toEqual(['wifi', 'vpn']);
+  });
+
+  it('cannot connect with a wrong token, nor without one', async () => {
+    const wrong = test.client('0'.repeat(64));
+    await expect(bridgeServices(wrong).network.interfaces()).rejects.toThrow(/Não foi possível conectar/);
+    await expect(bridgeServices(test.client('')).network.interfaces()).rejects.toThrow(/não está pareado/);
+    wrong.close();
+  });
+});

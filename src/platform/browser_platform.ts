@@ -1,0 +1,24 @@
+import { BridgeClient, bridgeUrl } from './bridge_client';
+import { bridgeServices } from './bridge_services';
+import { takeBridgeToken } from './bridge_token';
+import { browserConnectionTypes, browserDeviceInfo } from './browser_device';
+import { LocalPreferences } from './local_preferences';
+import type { Platform } from './platform';
+import { ProtectedStore } from './protected_store';
+
+/** The platform of the page: storage in the browser, everything else through the device host. */
+export function createBrowserPlatform(): Platform {
+  const storage = window.localStorage;
+  const token = takeBridgeToken(window.location, window.history, storage);
+  const services = bridgeServices(new BridgeClient({ url: bridgeUrl(window.location), token }));
+  return {
+    ...services,
+    network: {
+      interfaces: services.network.interfaces,
+      connectionTypes: async () => browserConnectionTypes(navigator) ?? services.network.connectionTypes(),
+    },
+    preferences: new LocalPreferences(storage),
+    credentials: new ProtectedStore(storage, window.indexedDB),
+    device: () => browserDeviceInfo(storage, navigator),
+  };
+}
