@@ -19,6 +19,8 @@ export class EventCollector {
   url = '';
   status: number;
   readonly reports: EventReport[] = [];
+  /** Called with every report as it arrives. */
+  onReport: (report: EventReport) => void = () => {};
   private readonly server: Server;
 
   private constructor(status: number) {
@@ -48,11 +50,13 @@ export class EventCollector {
     const chunks: Buffer[] = [];
     for await (const chunk of request) chunks.push(chunk as Buffer);
     if (request.method === 'POST') {
-      this.reports.push({
+      const report = {
         path: request.url ?? '',
         contentType: request.headers['content-type'],
         body: Buffer.concat(chunks).toString('utf8'),
-      });
+      };
+      this.reports.push(report);
+      this.onReport(report);
     }
     response.writeHead(this.status).end();
   }

@@ -48,14 +48,17 @@ export function missingPackageMessage(program: string, debianPackage: string): s
   return `${program} was not found. Install the Debian package "${debianPackage}": apt-get install ${debianPackage}`;
 }
 
-/** Finds every program the tests need; when one is missing, says which package to install and exits with 1. */
-export function requireSystemPrograms(): SystemPrograms {
+/**
+ * Finds the programs a run needs (Chromium only for the browser tests); when one is
+ * missing, says which package to install and exits with 1.
+ */
+export function requireSystemPrograms({ chromium: needsChromium = true } = {}): SystemPrograms {
   const mariaDb = findMariaDb();
-  const chromium = findChromium();
+  const chromium = needsChromium ? findChromium() : '';
   const openssl = findOpenssl();
-  if (mariaDb && chromium && openssl) return { mariaDb, chromium, openssl };
+  if (mariaDb && chromium !== undefined && openssl) return { mariaDb, chromium, openssl };
   if (!mariaDb) console.error(missingPackageMessage('mariadbd', 'mariadb-server'));
-  if (!chromium) console.error(missingPackageMessage('chromium', 'chromium'));
+  if (chromium === undefined) console.error(missingPackageMessage('chromium', 'chromium'));
   if (!openssl) console.error(missingPackageMessage('openssl', 'openssl'));
   process.exit(1);
 }
