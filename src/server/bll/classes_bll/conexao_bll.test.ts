@@ -6,7 +6,9 @@ import { ConexaoBLL } from './conexao_bll';
 function withInterfaces(list: Record<string, string[]>) {
   const interfaces = Object.entries(list).map(([name, addresses]) => ({ name, addresses }));
   const db = fakeDatabase();
-  setPlatform(fakePlatform(db, { network: { interfaces: async () => interfaces, connectionTypes: async () => [] } }));
+  setPlatform(
+    fakePlatform(db, { network: { interfaces: async () => interfaces, connectionTypes: async () => [] } }),
+  );
   return db;
 }
 

@@ -33,7 +33,11 @@ describe('logging', () => {
   it.each([
     ['log', () => logging.log('sem conexão'), 'Log: sem conexão'],
     ['logTexto', () => logging.logTexto('linha ruim'), 'Erro: linha ruim\n\nStack: linha ruim'],
-    ['error', () => logging.error(new Error('falhou'), 'at x (y.ts:1)'), 'Erro: falhou\n\nStack: at x (y.ts:1)'],
+    [
+      'error',
+      () => logging.error(new Error('falhou'), 'at x (y.ts:1)'),
+      'Erro: falhou\n\nStack: at x (y.ts:1)',
+    ],
   ])('%s reports its text', async (_name, report, descricao) => {
     report();
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
@@ -44,7 +48,9 @@ describe('logging', () => {
     setClock(() => new Date(2026, 11, 19, 21, 7, 3, 45));
     logging.log('x');
     await vi.waitFor(() => expect(raw).toHaveLength(1));
-    expect(raw[0]).toBe('{"id_cliente":0,"data":"2026-12-19T21:07:03.045","descricao":"Log: x","origem":2,"id_usuario_local":0}');
+    expect(raw[0]).toBe(
+      '{"id_cliente":0,"data":"2026-12-19T21:07:03.045","descricao":"Log: x","origem":2,"id_usuario_local":0}',
+    );
   });
 
   it('never fails towards its caller, even when the service is unreachable', () => {
