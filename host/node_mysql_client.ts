@@ -26,6 +26,8 @@ export class NodeMysqlClient implements MysqlClient {
   }
 
   async open(settings: MysqlOpenSettings): Promise<MysqlConnection> {
+    // An empty address would make the client fall back to this machine's own server.
+    if (settings.host.trim() === '') throw new Error('Endereço do servidor de dados não informado');
     try {
       const options = await this.connectionOptions(settings);
       return settings.pool

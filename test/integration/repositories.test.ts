@@ -113,3 +113,10 @@ describe('with the server unreachable', () => {
     await expect(run()).rejects.toThrow();
   });
 });
+
+describe('on a device that has no server address yet', () => {
+  it('opens no connection to this machine: the read fails with a clear message', async () => {
+    await setConfigMemoriaString('server_ip', '');
+    await expect(ctx.categoria.getAll()).rejects.toThrow('Endereço do servidor de dados não informado');
+  });
+});
