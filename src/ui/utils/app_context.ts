@@ -1,0 +1,26 @@
+import { createContext, useContext } from 'react';
+import type { ListaProviders } from '../lista_providers';
+import type { LoadingOverlay } from './components/loading_overlay';
+import type { Navegador } from './navigation/navegador';
+import type { DialogHost } from './widgets_ravelo/dialog_host';
+import type { SnackbarHost } from './widgets_ravelo/snackbar_host';
+
+/**
+ * What a screen or a flow needs to talk to the user: the screen stack, the
+ * app-wide state objects, the dialogs, the snackbars and the loading overlay.
+ */
+export interface App {
+  navegador: Navegador;
+  providers: ListaProviders;
+  dialogos: DialogHost;
+  snackbars: SnackbarHost;
+  carregando: LoadingOverlay;
+}
+
+export const AppContexto = createContext<App | null>(null);
+
+export function useApp(): App {
+  const app = useContext(AppContexto);
+  if (!app) throw new Error('useApp fora de MyApp');
+  return app;
+}

@@ -1,0 +1,81 @@
+import { blueGrey, grey } from '@mui/material/colors';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { corArgb } from './cor_argb';
+import { MesaStatusColors } from './mesa_status_colors';
+
+export interface OpcoesTema {
+  /** Turns off every transition and ripple (component tests). */
+  semAnimacoes?: boolean;
+}
+
+/** How long a switch between the light and the dark theme takes. */
+export const DURACAO_TROCA_TEMA_MS = 200;
+
+interface Cores {
+  fundo: string;
+  primaria: string;
+  cabecalhoSecundario: string;
+  cartao: string;
+  superficie: string;
+  mesas: MesaStatusColors;
+}
+
+const CLARO: Cores = {
+  fundo: corArgb('#FFE7E0EC'),
+  primaria: corArgb('#FF08A4AF'),
+  cabecalhoSecundario: corArgb('#FF9FB9C3'),
+  cartao: '#FFFFFF',
+  superficie: grey[300],
+  mesas: MesaStatusColors.light,
+};
+
+const ESCURO: Cores = {
+  fundo: corArgb('#FF252C30'),
+  primaria: corArgb('#FF3EABB3'),
+  cabecalhoSecundario: corArgb('#FF05575D'),
+  cartao: corArgb('#FF303A3F'),
+  superficie: blueGrey[900],
+  mesas: MesaStatusColors.dark,
+};
+
+/** The app's light or dark theme, on top of MUI's standard one. */
+export function criarTema(dark: boolean, opcoes: OpcoesTema = {}): Theme {
+  const cores = dark ? ESCURO : CLARO;
+  return createTheme({
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: cores.primaria },
+      secondary: { main: cores.cabecalhoSecundario },
+      background: { default: cores.fundo, paper: cores.superficie },
+    },
+    mesaStatusColors: cores.mesas,
+    components: componentes(cores, opcoes),
+    ...(opcoes.semAnimacoes ? semAnimacoes : {}),
+  });
+}
+
+const semAnimacoes: ThemeOptions = {
+  motion: { reducedMotion: 'always' },
+  transitions: { create: () => 'none' },
+};
+
+/** The colours of a surface follow a theme switch instead of jumping. */
+function transicaoDeCor(tema: Theme, outras: string[] = []): string {
+  return tema.transitions.create(['background-color', 'color', ...outras], {
+    duration: DURACAO_TROCA_TEMA_MS,
+    easing: 'linear',
+  });
+}
+
+function componentes(cores: Cores, opcoes: OpcoesTema): ThemeOptions['components'] {
+  return {
+    MuiButtonBase: { defaultProps: { disableRipple: opcoes.semAnimacoes } },
+    MuiCssBaseline: { styleOverrides: (tema) => ({ body: { transition: transicaoDeCor(tema) } }) },
+    MuiPaper: {
+      styleOverrides: { root: ({ theme }) => ({ transition: transicaoDeCor(theme, ['box-shadow']) }) },
+    },
+    MuiTypography: { styleOverrides: { root: ({ theme }) => ({ transition: transicaoDeCor(theme) }) } },
+    MuiCard: { styleOverrides: { root: { backgroundColor: cores.cartao, backgroundImage: 'none' } } },
+    MuiButton: { styleOverrides: { root: { minWidth: 88, minHeight: 36, textTransform: 'none' } } },
+  };
+}

@@ -1,0 +1,58 @@
+import { Card, TextField } from '@mui/material';
+import { useNotifier } from '../use_notifier';
+import type { TextController } from './text_controller';
+
+interface RvTextFieldProps {
+  controller: TextController;
+  label: string;
+  /** Hides the characters (passwords). */
+  obscure?: boolean;
+  /** Numeric keyboard, and nothing but the digits 0 to 9 is accepted. */
+  digitsOnly?: boolean;
+  enabled?: boolean;
+  textSize?: number;
+  /** What the browser may fill in, such as "username" or "current-password". */
+  autoComplete?: string;
+}
+
+/** A labelled, borderless text field on a card. */
+export function RvTextField({
+  controller,
+  label,
+  obscure = false,
+  digitsOnly = false,
+  enabled = true,
+  textSize = 20,
+  autoComplete,
+}: RvTextFieldProps) {
+  const { text } = useNotifier(controller);
+  return (
+    <Card elevation={5} sx={{ borderRadius: '7px', px: 1.5, py: '15px' }}>
+      <TextField
+        variant="standard"
+        fullWidth
+        label={label}
+        value={text}
+        type={obscure ? 'password' : 'text'}
+        disabled={!enabled}
+        autoComplete={autoComplete}
+        onChange={(evento) => {
+          controller.text = digitsOnly ? evento.target.value.replace(/[^0-9]/g, '') : evento.target.value;
+        }}
+        slotProps={{
+          input: { disableUnderline: true, sx: { fontSize: textSize } },
+          inputLabel: { sx: ROTULO },
+          htmlInput: digitsOnly ? { inputMode: 'numeric', pattern: '[0-9]*' } : undefined,
+        }}
+      />
+    </Card>
+  );
+}
+
+/** The label keeps the on-surface colour, also while the field has the focus. */
+const ROTULO = {
+  color: 'text.primary',
+  fontSize: 18,
+  lineHeight: 1,
+  '&.Mui-focused': { color: 'text.primary' },
+};
