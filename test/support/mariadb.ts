@@ -1,5 +1,4 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { startMariaDb } from '../../tools/mariadb_server';
 
@@ -22,7 +21,8 @@ export interface TestMariaDbOptions {
   seed?: string[];
 }
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+// The folder, not the URL: under jsdom the module's URL is not a file URL.
+const projectRoot = path.resolve(import.meta.dirname, '../..');
 
 /** A server of its own for the caller, started from the run's prepared template when there is one. */
 export function startTestMariaDb(options: TestMariaDbOptions = {}): Promise<TestMariaDb> {

@@ -30,3 +30,17 @@ export function comLimite<T>(promise: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
+
+/** Reads the module settings into the session and counts counter sale, tabs and monitor. */
+export async function getQtdeModulos(): Promise<number> {
+  sessao.qtdeModulos = 0;
+  sessao.usaKds = await getConfigBancoBool('usa_kds');
+  sessao.usaPdv = await getConfigBancoBool('usa_pdv');
+  sessao.usaNomeComanda = await getConfigBancoBool('usa_nome_comanda');
+  if (sessao.usaPdv) sessao.qtdeModulos++;
+  sessao.usaComanda = await getConfigBancoBool('usa_comanda');
+  if (sessao.usaComanda) sessao.qtdeModulos++;
+  sessao.usaMonitor = await getConfigBancoBool('usa_monitor');
+  if (sessao.usaMonitor) sessao.qtdeModulos++;
+  return sessao.qtdeModulos;
+}

@@ -1,0 +1,41 @@
+import { sqlLiteral } from '../../framework/database/sql_literal';
+import { ctx } from '../../framework/entity/ctx';
+import type { Usuario } from '../../framework/entity/usuario';
+import { ConfigGlobalBll } from './config_global_bll';
+
+/** The oldest version of the counter program's data that this app works with. */
+const VERSAO_MINIMA = 101000;
+
+/** The operators' login. */
+export class UsuarioBLL {
+  private static unica?: UsuarioBLL;
+
+  static get instance(): UsuarioBLL {
+    UsuarioBLL.unica ??= new UsuarioBLL();
+    return UsuarioBLL.unica;
+  }
+
+  /** The user with this login and password, or null. */
+  async getUsuario(login: string, senha: string): Promise<Usuario | null> {
+    try {
+      const [usuario] = await ctx.usuario.where(
+        `login = ${sqlLiteral(login)} AND senha = ${sqlLiteral(senha)}`,
+      );
+      return usuario ?? null;
+    } catch (error) {
+      console.log(`Falha ao ler o usuário: ${error}`);
+      return null;
+    }
+  }
+
+  /** Whether the counter program's data (setting `versao`) is of a supported version. */
+  async validarVersaoApp(): Promise<boolean> {
+    try {
+      const versao = await new ConfigGlobalBll().getConfigValueByName('versao');
+      if (versao === null || !/^\s*[+-]?\d+\s*$/.test(versao)) return false;
+      return Number.parseInt(versao, 10) >= VERSAO_MINIMA;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,2 @@
+/** The version of this app, shown on the login screen and recorded with the device. */
+export const versaoApp = '1.7.0';

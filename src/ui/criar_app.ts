@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+import type { ListaProviders } from './lista_providers';
+import type { App } from './utils/app_context';
+import { LoadingOverlay } from './utils/components/loading_overlay';
+import { Navegador } from './utils/navigation/navegador';
+import { DialogHost } from './utils/widgets_ravelo/dialog_host';
+import { SnackbarHost } from './utils/widgets_ravelo/snackbar_host';
+
+/** The app's screen stack and message hosts, around the state objects, starting at `inicial`. */
+export function criarApp(providers: ListaProviders, inicial: ReactElement): App {
+  return {
+    navegador: new Navegador(inicial),
+    providers,
+    dialogos: new DialogHost(),
+    snackbars: new SnackbarHost(),
+    carregando: new LoadingOverlay(),
+  };
+}

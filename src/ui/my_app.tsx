@@ -1,0 +1,41 @@
+import { Box, CssBaseline, ThemeProvider } from '@mui/material';
+import { useMemo } from 'react';
+import { type App, AppContexto } from './utils/app_context';
+import { LoadingOverlayOutlet } from './utils/components/loading_overlay_outlet';
+import { criarTema } from './utils/theme/app_theme';
+import { useNotifier } from './utils/use_notifier';
+import { DialogOutlet } from './utils/widgets_ravelo/dialog_outlet';
+import { SnackbarOutlet } from './utils/widgets_ravelo/snackbar_outlet';
+
+interface MyAppProps {
+  app: App;
+  /** Turns transitions and ripples off (component tests). */
+  semAnimacoes?: boolean;
+}
+
+/** The root: the current theme, the stack of screens, and the dialogs, snackbars and overlay above them. */
+export function MyApp({ app, semAnimacoes = false }: MyAppProps) {
+  const { dark, currentTheme } = useNotifier(app.providers.theme);
+  const { pilha } = useNotifier(app.navegador);
+  const tema = useMemo(
+    () => (semAnimacoes ? criarTema(dark, { semAnimacoes: true }) : currentTheme),
+    [semAnimacoes, dark, currentTheme],
+  );
+  const topo = pilha.length - 1;
+  return (
+    <ThemeProvider theme={tema}>
+      <CssBaseline />
+      <AppContexto.Provider value={app}>
+        {pilha.map((tela, indice) => (
+          // Screens below the top stay mounted (they keep their state) but hidden.
+          <Box key={tela.chave} hidden={indice !== topo} inert={indice !== topo}>
+            {tela.elemento}
+          </Box>
+        ))}
+        <DialogOutlet />
+        <SnackbarOutlet />
+        <LoadingOverlayOutlet />
+      </AppContexto.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,6 @@
+import { PaginaProvisoria } from '../../utils/components/pagina_provisoria';
+
+/** The ordering screen. */
+export function VendaPage() {
+  return <PaginaProvisoria titulo="Venda" />;
+}

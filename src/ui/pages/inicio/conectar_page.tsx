@@ -1,0 +1,78 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { platform } from '../../../platform/platform';
+import { ConexaoBLL } from '../../../server/bll/classes_bll/conexao_bll';
+import { getConfigMemoriaString, setConfigMemoriaString } from '../../../server/bll/globais/config';
+import { useApp } from '../../utils/app_context';
+import { BarraSuperior } from '../../utils/components/barra_superior';
+import { showPageNoBack } from '../../utils/navigation/navigation';
+import { SnackbarHelper } from '../../utils/widgets_ravelo/snackbar_helper';
+import { TextController } from '../../utils/widgets_ravelo/text_controller';
+import { CampoServidor } from './campo_servidor';
+import { LoginPage } from './login_page';
+import { verificarRede } from './verificar_rede';
+
+const esperar = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Lets the user type the data server's address and test it, and checks the device's network. */
+export function ConectarPage() {
+  const app = useApp();
+  const servidor = useMemo(() => new TextController(), []);
+  const [status, setStatus] = useState('Unknown');
+  const [wifi, setWifi] = useState(false);
+  const [ocupado, setOcupado] = useState(false);
+
+  const checarRede = useCallback(async () => {
+    const rede = verificarRede(
+      await platform()
+        .network.connectionTypes()
+        .catch(() => []),
+    );
+    setStatus(rede.status);
+    if (rede.wifi) setWifi(true);
+  }, []);
+
+  useEffect(() => {
+    void getConfigMemoriaString('server_ip').then((ip) => {
+      servidor.text = ip;
+    });
+    void checarRede();
+  }, [servidor, checarRede]);
+
+  const salvar = async () => {
+    setOcupado(true);
+    await setConfigMemoriaString('server_ip', servidor.text);
+    await esperar(1000);
+    if (await new ConexaoBLL().getConexaoComTimeout().catch(() => false)) {
+      SnackbarHelper.showSuccess(app, 'Conectado com sucesso!', 'Sucesso');
+      showPageNoBack(app, <LoginPage />);
+    } else {
+      SnackbarHelper.showWarning(app, 'Erro ao conectar', 'Erro');
+    }
+    setOcupado(false);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <BarraSuperior titulo="Conectar" />
+      <Box sx={{ maxWidth: 560, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <CampoServidor controller={servidor} label="Servidor" />
+        <Button variant="contained" size="large" sx={{ fontSize: 20 }} onClick={() => void salvar()}>
+          Salvar
+        </Button>
+        {ocupado && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Testando conexão" />}
+        <Typography
+          role="status"
+          sx={{ fontSize: 20, textAlign: 'center', color: wifi ? 'success.main' : 'error.main' }}
+        >
+          {status}
+        </Typography>
+        {!wifi && (
+          <Button variant="outlined" onClick={() => void checarRede()}>
+            Atualizar
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import { Box, Button } from '@mui/material';
+import { useEffect, useMemo } from 'react';
+import { getConfigMemoriaString, setConfigMemoriaString } from '../../../server/bll/globais/config';
+import { useApp } from '../../utils/app_context';
+import { BarraSuperior, BotaoVoltar } from '../../utils/components/barra_superior';
+import { closePage } from '../../utils/navigation/navigation';
+import { rvMensagemErro } from '../../utils/widgets_ravelo/rv_dialogs';
+import { SnackbarHelper } from '../../utils/widgets_ravelo/snackbar_helper';
+import { TextController } from '../../utils/widgets_ravelo/text_controller';
+import { CampoServidor } from './campo_servidor';
+
+/** Changes the data server's address without testing it. */
+export function ConfiguracaoPage() {
+  const app = useApp();
+  const servidor = useMemo(() => new TextController(), []);
+
+  useEffect(() => {
+    void getConfigMemoriaString('server_ip').then((ip) => {
+      servidor.text = ip;
+    });
+  }, [servidor]);
+
+  const salvar = async () => {
+    if (servidor.text === '') {
+      rvMensagemErro(app, 'Informe o ip do servidor');
+      return;
+    }
+    await setConfigMemoriaString('server_ip', servidor.text);
+    SnackbarHelper.showSuccess(app, 'Salvo com sucesso!', 'Sucesso');
+    closePage(app);
+  };
+
+  return (
+    <Box
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <BarraSuperior titulo="Configurações" inicio={<BotaoVoltar />} />
+      <Box
+        sx={{
+          flex: 1,
+          width: '100%',
+          maxWidth: 560,
+          mx: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <CampoServidor controller={servidor} label="Ip do servidor de dados" />
+        <Box sx={{ flex: 1 }} />
+        <Button
+          variant="contained"
+          size="large"
+          sx={{ fontSize: 20, mb: 'env(safe-area-inset-bottom)' }}
+          onClick={() => void salvar()}
+        >
+          Salvar
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import { CaixaBLL } from '../../../server/bll/classes_bll/caixa_bll';
+import { UsuarioBLL } from '../../../server/bll/classes_bll/usuario_bll';
+import { limparCacheCatalogo } from '../../../server/bll/globais/cache_catalogo';
+import {
+  getConfigBancoBool,
+  setConfigMemoriaBool,
+  setConfigMemoriaString,
+} from '../../../server/bll/globais/config';
+import { sessao } from '../../../server/bll/globais/sessao';
+import { getQtdeModulos, setConfiguracoesGlobais } from '../../../server/bll/globais/utils';
+import type { App } from '../../utils/app_context';
+import { rvMensagemErro, rvShowDialog } from '../../utils/widgets_ravelo/rv_dialogs';
+import { rotaComandaOuMesa } from '../selecionar_modulo_page/modulos';
+
+export interface DadosLogin {
+  login: string;
+  senha: string;
+  lembrarSenha: boolean;
+}
+
+/**
+ * The login: the data's version, the user, this device and the open cash register
+ * are checked in turn; the first that fails says so in a dialog and stops.
+ */
+export async function realizarLogin(app: App, { login, senha, lembrarSenha }: DadosLogin): Promise<void> {
+  if (!(await UsuarioBLL.instance.validarVersaoApp())) {
+    rvShowDialog(app, 'Versão do PDV inválida!', 'Contate o suporte!');
+    return;
+  }
+  const usuario = await UsuarioBLL.instance.getUsuario(login, senha);
+  if (!usuario) {
+    rvMensagemErro(app, 'Usuário não encontrado');
+    return;
+  }
+  if (usuario.bloqueado) {
+    rvShowDialog(app, 'Usuário bloqueado', 'Entre em contato com o administrador');
+    return;
+  }
+  const usuarios = app.providers.usuario;
+  await usuarios.setUsuario(usuario);
+  if (!CaixaBLL.estaAberto(usuarios.caixa)) {
+    rvShowDialog(app, 'Caixa está fechado!', 'Abra o caixa para continuar.');
+    return;
+  }
+  lembrarLogin({ login, senha, lembrarSenha });
+  await setConfiguracoesGlobais();
+  sessao.usaMesa = await getConfigBancoBool('usa_mesa');
+  sessao.qtdeModulos = await getQtdeModulos();
+  limparCacheCatalogo();
+  await rotaComandaOuMesa(app);
+}
+
+/** Stores the box's state, and the login itself when it is ticked; nobody waits for these writes. */
+function lembrarLogin({ login, senha, lembrarSenha }: DadosLogin): void {
+  void setConfigMemoriaBool(lembrarSenha);
+  if (!lembrarSenha) return;
+  void setConfigMemoriaString('login', login);
+  void setConfigMemoriaString('senha', senha);
+}

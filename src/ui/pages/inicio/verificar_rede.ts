@@ -1,0 +1,23 @@
+import type { ConnectionType } from '../../../platform/platform';
+
+export interface EstadoRede {
+  status: string;
+  /** Only Wi-Fi is a network the app is meant to work on. */
+  wifi: boolean;
+}
+
+const REGRAS: [ConnectionType, string][] = [
+  ['mobile', 'Desligue os dados moveis e lique o wifi para continuar!'],
+  ['wifi', 'Conexão wifi ok!'],
+  ['ethernet', 'Conectado a uma rede ethernet'],
+  ['vpn', 'Conectado a uma rede vpn, deve ser usado o wifi'],
+  ['bluetooth', 'Conectado a uma rede bluetooth, deve ser usado o wifi'],
+  ['other', 'Conectado a uma rede desconhecida'],
+];
+
+/** What to tell the user about the device's network; mobile data is named first. */
+export function verificarRede(tipos: ConnectionType[]): EstadoRede {
+  const regra = REGRAS.find(([tipo]) => tipos.includes(tipo));
+  if (!regra) return { status: 'Wifi do celular está desligado, lique o Wifi para continuar!', wifi: false };
+  return { status: regra[1], wifi: regra[0] === 'wifi' };
+}

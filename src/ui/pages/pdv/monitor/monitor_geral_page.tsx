@@ -1,0 +1,6 @@
+import { PaginaProvisoria } from '../../../utils/components/pagina_provisoria';
+
+/** The board of open orders. */
+export function MonitorGeralPage() {
+  return <PaginaProvisoria titulo="Monitor de Pedidos" />;
+}

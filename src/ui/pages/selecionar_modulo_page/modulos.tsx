@@ -1,0 +1,110 @@
+import MonitorIcon from '@mui/icons-material/Monitor';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
+import { blue, green, orange, purple } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+import { sessao } from '../../../server/bll/globais/sessao';
+import type { App } from '../../utils/app_context';
+import { showPage } from '../../utils/navigation/navigation';
+import { KdsPedidosPage } from '../cozinha/kds_pedidos/kds_pedidos_page';
+import { Comandasv2Page } from '../garcom/comandas/comandasv2_page';
+import { MesasPage } from '../garcom/mesas/mesas_page';
+import { VendaPage } from '../garcom/venda_page';
+import { MonitorGeralPage } from '../pdv/monitor/monitor_geral_page';
+import { SelecionarModuloPage } from './selecionar_modulo_page';
+
+/** A module offered on the module screen. */
+export interface ModuleItem {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  color: string;
+  onTap: (app: App) => void;
+}
+
+export interface ModulosHabilitados {
+  usaPdv: boolean;
+  usaComanda: boolean;
+  usaMonitor: boolean;
+  usaMesa: boolean;
+}
+
+function abrirVenda(app: App): void {
+  sessao.modoPdv = true;
+  showPage(app, <VendaPage />);
+}
+
+function abrirMesas(app: App): void {
+  sessao.modoPdv = false;
+  showPage(app, <MesasPage />);
+}
+
+function abrirComandas(app: App): void {
+  sessao.modoPdv = false;
+  showPage(app, <Comandasv2Page mesa={0} />);
+}
+
+function abrirMonitor(app: App): void {
+  sessao.modoPdv = false;
+  showPage(app, <MonitorGeralPage />);
+}
+
+/** The enabled modules, in their fixed order. */
+export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: ModulosHabilitados): ModuleItem[] {
+  const modulos: ModuleItem[] = [];
+  if (usaPdv) {
+    modulos.push({
+      title: 'PDV',
+      subtitle: 'Ponto de Venda',
+      icon: <ShoppingCartIcon />,
+      color: blue[600],
+      onTap: abrirVenda,
+    });
+  }
+  if (usaComanda && usaMesa) {
+    modulos.push({
+      title: 'Mesa',
+      subtitle: 'Gerenciar Mesas',
+      icon: <TableRestaurantIcon />,
+      color: orange[700],
+      onTap: abrirMesas,
+    });
+  }
+  if (usaComanda && !usaMesa) {
+    modulos.push({
+      title: 'Comandas',
+      subtitle: 'Gerenciar Comandas',
+      icon: <ReceiptLongIcon />,
+      color: green[600],
+      onTap: abrirComandas,
+    });
+  }
+  if (usaMonitor) {
+    modulos.push({
+      title: 'Monitor',
+      subtitle: 'Monitor de Pedidos',
+      icon: <MonitorIcon />,
+      color: purple[500],
+      onTap: abrirMonitor,
+    });
+  }
+  return modulos;
+}
+
+/** Opens the first screen of the session: the kitchen display, the one module, or the choice. */
+export async function rotaComandaOuMesa(app: App): Promise<void> {
+  if (sessao.usaKds) {
+    showPage(app, <KdsPedidosPage modoGarcom={false} />);
+    return;
+  }
+  const habilitados = {
+    usaPdv: sessao.usaPdv,
+    usaComanda: sessao.usaComanda,
+    usaMonitor: sessao.usaMonitor,
+    usaMesa: sessao.usaMesa,
+  };
+  const modulos = listaModulos(habilitados);
+  if (sessao.qtdeModulos === 1 && modulos.length === 1) modulos[0].onTap(app);
+  else showPage(app, <SelecionarModuloPage {...habilitados} />);
+}

@@ -1,0 +1,53 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useApp } from '../app_context';
+import { closePage } from '../navigation/navigation';
+
+interface BarraSuperiorProps {
+  titulo: string;
+  /** The button at the left: a back arrow, the drawer's menu, or nothing. */
+  inicio?: ReactNode;
+  acoes?: ReactNode;
+  centralizado?: boolean;
+}
+
+/** The top bar of a screen. */
+export function BarraSuperior({ titulo, inicio, acoes, centralizado = false }: BarraSuperiorProps) {
+  return (
+    <AppBar position="sticky" elevation={2} sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar>
+        {inicio}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, textAlign: centralizado ? 'center' : 'left', ml: inicio ? 1 : 0 }}
+        >
+          {titulo}
+        </Typography>
+        {acoes}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** Closes the current screen. */
+export function BotaoVoltar() {
+  const app = useApp();
+  return (
+    <IconButton color="inherit" edge="start" aria-label="Voltar" onClick={() => closePage(app)}>
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}
+
+/** Opens the side drawer. */
+export function BotaoMenu({ onClick }: { onClick: () => void }) {
+  return (
+    <IconButton color="inherit" edge="start" aria-label="Abrir menu" onClick={onClick}>
+      <MenuIcon />
+    </IconButton>
+  );
+}

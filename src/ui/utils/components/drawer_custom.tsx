@@ -1,0 +1,77 @@
+import LogoutIcon from '@mui/icons-material/Logout';
+import RoomServiceIcon from '@mui/icons-material/RoomService';
+import SettingsIcon from '@mui/icons-material/Settings';
+import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
+import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { blueGrey } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+import { setConfigMemoriaBool, setConfigMemoriaString } from '../../../server/bll/globais/config';
+import { sessao } from '../../../server/bll/globais/sessao';
+import { KdsPedidosPage } from '../../pages/cozinha/kds_pedidos/kds_pedidos_page';
+import { MesasPage } from '../../pages/garcom/mesas/mesas_page';
+import { ConfiguracaoPage } from '../../pages/inicio/configuracao_page';
+import { LoginPage } from '../../pages/inicio/login_page';
+import { type App, useApp } from '../app_context';
+import { showPage, showPageNoBack } from '../navigation/navigation';
+import { Logo } from './logo';
+
+/** Forgets the remembered login and returns to the login screen, with no way back into the session. */
+function sair(app: App): void {
+  void setConfigMemoriaBool(false);
+  void setConfigMemoriaString('login', '');
+  void setConfigMemoriaString('senha', '');
+  showPageNoBack(app, <LoginPage />);
+}
+
+interface Entrada {
+  titulo: string;
+  icone: ReactNode;
+  acao: (app: App) => void;
+}
+
+function entradas(): Entrada[] {
+  const modulos: Entrada[] = sessao.usaKds
+    ? []
+    : [
+        { titulo: 'Mesas', icone: <TableRestaurantIcon />, acao: (app) => showPage(app, <MesasPage />) },
+        {
+          titulo: 'Pedidos a Entregar',
+          icone: <RoomServiceIcon />,
+          acao: (app) => showPage(app, <KdsPedidosPage modoGarcom />),
+        },
+      ];
+  return [
+    ...modulos,
+    { titulo: 'Configurações', icone: <SettingsIcon />, acao: (app) => showPage(app, <ConfiguracaoPage />) },
+    { titulo: 'Sair', icone: <LogoutIcon />, acao: sair },
+  ];
+}
+
+/** The side drawer of the module, tables and kitchen screens. */
+export function DrawerCustom({ aberto, aoFechar }: { aberto: boolean; aoFechar: () => void }) {
+  const app = useApp();
+  return (
+    <Drawer open={aberto} onClose={aoFechar}>
+      <Box sx={{ width: 280 }} role="navigation" aria-label="Menu">
+        <Box sx={{ bgcolor: blueGrey[700], p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+          <Logo tamanho={80} />
+          <Typography sx={{ color: 'white', fontSize: 24 }}>Orvane</Typography>
+        </Box>
+        <List>
+          {entradas().map(({ titulo, icone, acao }) => (
+            <ListItemButton
+              key={titulo}
+              onClick={() => {
+                aoFechar();
+                acao(app);
+              }}
+            >
+              <ListItemIcon>{icone}</ListItemIcon>
+              <ListItemText primary={titulo} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    </Drawer>
+  );
+}
