@@ -11,21 +11,15 @@ import { createNodePlatform } from '../host/node_platform';
 import { startHost } from '../host/server';
 import { BridgeClient } from '../src/platform/bridge_client';
 import { bridgeServices } from '../src/platform/bridge_services';
-import type { MysqlClient, MysqlOpenSettings } from '../src/platform/platform';
+import type { MysqlClient } from '../src/platform/platform';
+import { openSettings } from '../test/support/open_settings';
 import { startMariaDb } from '../tools/mariadb_server';
 
 const READS = 300;
 const WARM_UP = 20;
 const SQL = 'SELECT * FROM empresa LIMIT 1';
 
-const settings: MysqlOpenSettings = {
-  host: '127.0.0.1',
-  database: 'orvane_bd',
-  collation: 'utf8mb4_general_ci',
-  secure: true,
-  pool: false,
-  maxConnections: 10,
-};
+const settings = openSettings();
 
 async function readOnce(mysql: MysqlClient): Promise<number> {
   const started = performance.now();

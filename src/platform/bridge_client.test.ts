@@ -1,3 +1,4 @@
+import { openSettings } from '../../test/support/open_settings';
 import { restartTestHost, startTestHost, type TestHost } from '../../test/support/test_host';
 import { type EventCollector, startEventCollector } from '../../tools/event_collector';
 import { type PdvSimulator, startPdvSimulator } from '../../tools/pdv_simulator';
@@ -70,14 +71,7 @@ describe('the bridge client against a real host', () => {
   });
 
   it('passes the host failure on, without the account or the password', async () => {
-    const open = bridgeServices(client).mysql.open({
-      host: '127.0.0.1',
-      database: 'orvane_bd',
-      collation: 'utf8mb4_general_ci',
-      secure: true,
-      pool: false,
-      maxConnections: 1,
-    });
+    const open = bridgeServices(client).mysql.open(openSettings({ maxConnections: 1 }));
     await expect(open).rejects.toThrow(/Não foi possível conectar ao servidor 127\.0\.0\.1:9/);
     await expect(open).rejects.not.toThrow(/quintal/);
   });

@@ -1,13 +1,7 @@
+import { openSettings } from '../../test/support/open_settings';
 import { parseBridgeRequest } from './bridge_protocol';
 
-const settings = {
-  host: '127.0.0.1',
-  database: 'orvane_bd',
-  collation: 'utf8mb4_general_ci',
-  secure: true,
-  pool: false,
-  maxConnections: 10,
-};
+const settings = openSettings();
 
 const exchange = {
   host: '127.0.0.1',

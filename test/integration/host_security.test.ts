@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { decodeBridgeMessage, encodeBridgeMessage } from '../../src/platform/bridge_codec';
 import { type EventCollector, startEventCollector } from '../../tools/event_collector';
 import { useTestMariaDb } from '../support/mariadb';
+import { openSettings } from '../support/open_settings';
 import { startTestHost, type TestHost } from '../support/test_host';
 
 const database = useTestMariaDb();
@@ -191,14 +192,7 @@ describe('bridge messages', () => {
   });
 
   it('keeps database connections to the socket that opened them, and closes them with it', async () => {
-    const settings = {
-      host: '127.0.0.1',
-      database: 'orvane_bd',
-      collation: 'utf8mb4_general_ci',
-      secure: true,
-      pool: false,
-      maxConnections: 1,
-    };
+    const settings = openSettings({ maxConnections: 1 });
     const fromTcp = async () => {
       const [row] = await database().sql(
         "SELECT COUNT(*) AS n FROM information_schema.PROCESSLIST WHERE HOST LIKE '127.0.0.1:%'",

@@ -13,6 +13,7 @@ import { startPdvSimulator } from '../../tools/pdv_simulator';
 import { startTcpProxy } from '../../tools/tcp_proxy';
 import { startFakeMysqlServer } from '../support/fake_mysql_server';
 import { useTestMariaDb } from '../support/mariadb';
+import { openSettings } from '../support/open_settings';
 import { startTestHost } from '../support/test_host';
 import { createTestPlatform } from '../support/test_platform';
 
@@ -26,15 +27,7 @@ afterAll(() => {
 
 const database = useTestMariaDb();
 
-const settings = (overrides: Partial<MysqlOpenSettings> = {}): MysqlOpenSettings => ({
-  host: '127.0.0.1',
-  database: 'orvane_bd',
-  collation: 'utf8mb4_general_ci',
-  secure: true,
-  pool: false,
-  maxConnections: 10,
-  ...overrides,
-});
+const settings = openSettings;
 
 async function queryOnce(platform: Platform, sql: string, overrides?: Partial<MysqlOpenSettings>) {
   const connection = await platform.mysql.open(settings(overrides));
