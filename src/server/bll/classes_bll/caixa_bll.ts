@@ -3,12 +3,7 @@ import { ctx } from '../../framework/entity/ctx';
 
 /** The cash-register session, opened and closed at the counter program. */
 export class CaixaBLL {
-  private static unica?: CaixaBLL;
-
-  static get instance(): CaixaBLL {
-    CaixaBLL.unica ??= new CaixaBLL();
-    return CaixaBLL.unica;
-  }
+  static readonly instance = new CaixaBLL();
 
   /** The latest session, or null when there is none or it cannot be read. */
   async getCaixa(): Promise<Caixa | null> {

@@ -11,10 +11,7 @@ const LIMITE_TESTE_MS = 5000;
 export class ConexaoBLL {
   /** Whether the stored address reads at least one row of `empresa`; failures are raised. */
   async getConexao(): Promise<boolean> {
-    const utils = await Database.instance;
-    const rows = await utils.getAll('empresa');
-    await utils.close();
-    return rows.length > 0;
+    return this.testarConexao(await Database.instance);
   }
 
   /** The stored address within the limit, or else a scan of the subnet. */

@@ -11,12 +11,7 @@ const TIPO_MOBILE = 2;
 
 /** This device's row in the table of machines, registered on first login. */
 export class MobileBLL {
-  private static unica?: MobileBLL;
-
-  static get instance(): MobileBLL {
-    MobileBLL.unica ??= new MobileBLL();
-    return MobileBLL.unica;
-  }
+  static readonly instance = new MobileBLL();
 
   getDeviceInfo(): Promise<DeviceInfo> {
     return platform().device();

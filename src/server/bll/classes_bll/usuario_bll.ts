@@ -8,12 +8,7 @@ const VERSAO_MINIMA = 101000;
 
 /** The operators' login. */
 export class UsuarioBLL {
-  private static unica?: UsuarioBLL;
-
-  static get instance(): UsuarioBLL {
-    UsuarioBLL.unica ??= new UsuarioBLL();
-    return UsuarioBLL.unica;
-  }
+  static readonly instance = new UsuarioBLL();
 
   /** The user with this login and password, or null. */
   async getUsuario(login: string, senha: string): Promise<Usuario | null> {

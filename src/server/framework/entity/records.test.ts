@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { Cliente } from './cliente';
@@ -11,6 +11,7 @@ import { Usuario } from './usuario';
 
 let db: FakeDatabase;
 beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   db = fakeDatabase(() => ({ rows: [], insertId: 9 }));
   setPlatform(fakePlatform(db));
 });
