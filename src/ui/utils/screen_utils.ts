@@ -12,6 +12,3 @@ export function getQtdeColunasGrade(largura: number): number {
 export function getQtdeColunasGradeMaxSizing(largura: number): number {
   return Math.max(3, Math.floor(largura / 200));
 }
-
-/** From this width on, screens use their wide layout. */
-export const LARGURA_TELA_LARGA = 800;

@@ -1,7 +1,7 @@
 import { type MysqlConnection, platform, type Row } from '../../../platform/platform';
 import { type NamedValues, renderNamedValues } from './named_values';
 import { ResultFormat } from './result_format';
-import { type SqlValue, sqlLiteral } from './sql_literal';
+import type { SqlValue } from './sql_literal';
 import { insertText, type Limit, selectText, type Where } from './sql_text';
 
 export { ResultFormat } from './result_format';
@@ -96,11 +96,6 @@ export class MysqlUtils {
 
   sqlEscapeString(text: string): string {
     return this.sqlEscape ? text.replaceAll("'", "\\'") : text;
-  }
-
-  /** Renders a value as SQL text, exactly as named values are rendered. */
-  static sqlLiteral(value: SqlValue): string {
-    return sqlLiteral(value);
   }
 
   private get prefix(): string {

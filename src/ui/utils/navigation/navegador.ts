@@ -34,10 +34,6 @@ export class Navegador extends ChangeNotifier {
     window.addEventListener('popstate', this.aoVoltar);
   }
 
-  get telaAtual(): Tela {
-    return this.pilha[this.pilha.length - 1];
-  }
-
   /** Opens a screen on top; back returns to the one below. */
   empilhar(elemento: ReactElement): void {
     this.pilha = [...this.pilha, this.tela(elemento)];
