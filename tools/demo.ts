@@ -6,14 +6,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startHost } from '../host/server';
+import { startDemoPdv } from './demo_pdv';
 import { startEventCollector } from './event_collector';
 import { startMariaDb } from './mariadb_server';
-import { startPdvSimulator } from './pdv_simulator';
 import { requireSystemPrograms } from './system_packages';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-/** The counter program's address in the demo data (`socket_ip`). */
-const PDV_HOST = '127.0.0.41';
 /** The device seems to be on a Wi-Fi network of loopback addresses, so the scan stays here. */
 const DEMO_INTERFACES = { wlan0: ['127.0.0.37'] };
 
@@ -34,8 +32,7 @@ async function main(): Promise<void> {
     sqlFiles: ['db/schema.sql', 'db/demo.sql'].map((file) => path.join(root, file)),
     port: numberFrom('ORVANE_DB_PORT'),
   });
-  const database = { host: db.host, port: db.port, user: db.user, password: db.password, caPem: db.caPem };
-  const pdv = await startPdvSimulator({ host: PDV_HOST, database });
+  const pdv = await startDemoPdv(db);
   const events = await startEventCollector();
   events.onReport = (report) => console.log(`[evento] ${report.body}`);
 

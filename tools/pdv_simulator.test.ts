@@ -1,7 +1,7 @@
 import net, { type Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type PdvSimulator, startPdvSimulator } from './pdv_simulator';
+import { type PdvSimulator, startPdvSimulator, startPdvSimulatorOnFirstFree } from './pdv_simulator';
 
 const PRINT =
   '{"type":4,"classe":"PRINT","metodo":"PRINT","parametros":[],"msg":"","success":false,"typePost":"","json":"","sqlCommand":"","genericexception":""}';
@@ -140,6 +140,16 @@ describe('lifecycle', () => {
     await simulator.close();
 
     await expect(connect(simulator.port)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+  });
+
+  test('on the first free address: one held by another program is passed over', async () => {
+    const second = await startPdvSimulatorOnFirstFree(['127.0.0.1', '127.1.0.9'], { port: simulator.port });
+    try {
+      expect(second.host).toBe('127.1.0.9');
+      expect(second.port).toBe(simulator.port);
+    } finally {
+      await second.close();
+    }
   });
 
   test('refuses to listen on an address outside loopback', async () => {

@@ -236,6 +236,26 @@ export function startPdvSimulator(options: PdvSimulatorOptions): Promise<PdvSimu
   return PdvSimulator.start(options);
 }
 
+/**
+ * The simulator on the first of `hosts` whose port is free: another run (a second demo,
+ * a test) may hold the preferred address.
+ */
+export async function startPdvSimulatorOnFirstFree(
+  hosts: Iterable<string>,
+  options: Omit<PdvSimulatorOptions, 'host'> = {},
+): Promise<PdvSimulator> {
+  let taken: Error | undefined;
+  for (const host of hosts) {
+    try {
+      return await startPdvSimulator({ ...options, host });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      taken = error as Error;
+    }
+  }
+  throw taken ?? new Error('PDV simulator: no address to listen on');
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: { host: { type: 'string', default: '127.0.0.1' }, port: { type: 'string', default: '4041' } },

@@ -1,11 +1,10 @@
+import { startTestPdv } from '../../test/support/loopback';
 import { openSettings } from '../../test/support/open_settings';
 import { restartTestHost, startTestHost, type TestHost } from '../../test/support/test_host';
 import { type EventCollector, startEventCollector } from '../../tools/event_collector';
-import { type PdvSimulator, startPdvSimulator } from '../../tools/pdv_simulator';
+import type { PdvSimulator } from '../../tools/pdv_simulator';
 import type { BridgeClient } from './bridge_client';
 import { bridgeServices } from './bridge_services';
-
-const pdvHost = `127.0.${1 + Math.floor(Math.random() * 250)}.${2 + Math.floor(Math.random() * 250)}`;
 
 let collector: EventCollector;
 let pdv: PdvSimulator;
@@ -14,7 +13,7 @@ let client: BridgeClient;
 
 beforeAll(async () => {
   collector = await startEventCollector({ status: 204 });
-  pdv = await startPdvSimulator({ host: pdvHost });
+  pdv = await startTestPdv();
 });
 afterAll(async () => {
   await collector.close();
@@ -33,7 +32,7 @@ afterEach(async () => {
 });
 
 const exchange = (replyTimeoutMs = 5000) => ({
-  host: pdvHost,
+  host: pdv.host,
   port: 4041,
   request: new TextEncoder().encode('{"type":5,"classe":"CHECK","metodo":"CHECK","parametros":[]}'),
   connectTimeoutMs: 2000,

@@ -1,9 +1,11 @@
+import net from 'node:net';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../../src/platform/platform';
 import { setPlatform } from '../../src/platform/platform';
 import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import { ctx } from '../../src/server/framework/entity/ctx';
 import { Item_comanda } from '../../src/server/framework/entity/item_comanda';
+import { startDemoPdv } from '../../tools/demo_pdv';
 import { useTestMariaDb } from '../support/mariadb';
 import { createTestPlatform } from '../support/test_platform';
 
@@ -285,5 +287,24 @@ describe('customers and deliveries', () => {
     expect(entregadores.some((e) => e.ativo === false)).toBe(true);
     expect(entregadores.some((e) => e.ativo === true)).toBe(true);
     expect(await ctx.meta.getAll()).toHaveLength(1);
+  });
+});
+
+describe("the demo's counter program", () => {
+  it('moves to another loopback address when 127.0.0.41 is taken, and socket_ip follows it', async () => {
+    // Held by this test, or already by a running demo: taken either way.
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => {
+      holder.once('error', () => resolve());
+      holder.listen(4041, '127.0.0.41', resolve);
+    });
+    const pdv = await startDemoPdv(db());
+    try {
+      expect(pdv.host).toMatch(/^127\.0\.0\.(4[2-9]|5\d|60)$/);
+      expect((await settings()).get('socket_ip')).toBe(pdv.host);
+    } finally {
+      await pdv.close();
+      if (holder.listening) await new Promise((resolve) => holder.close(resolve));
+    }
   });
 });

@@ -3,6 +3,7 @@ import { connect, createServer, type Server } from 'node:net';
 import { WebSocket } from 'ws';
 import { decodeBridgeMessage, encodeBridgeMessage } from '../../src/platform/bridge_codec';
 import { type EventCollector, startEventCollector } from '../../tools/event_collector';
+import { testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { openSettings } from '../support/open_settings';
 import { startTestHost, type TestHost } from '../support/test_host';
@@ -104,7 +105,7 @@ describe('the bridge upgrade', () => {
 describe('bridge messages', () => {
   let pdvLookalike: Server;
   let connectionsToLookalike = 0;
-  const lookalikeHost = `127.0.${1 + Math.floor(Math.random() * 250)}.${2 + Math.floor(Math.random() * 250)}`;
+  const lookalikeHost = testLoopbackAddress();
 
   beforeAll(async () => {
     pdvLookalike = createServer((socket) => {

@@ -9,9 +9,9 @@ import { bridgeServices } from '../../src/platform/bridge_services';
 import type { MysqlOpenSettings, Platform } from '../../src/platform/platform';
 import { startEventCollector } from '../../tools/event_collector';
 import { makeCertificate } from '../../tools/mariadb_server';
-import { startPdvSimulator } from '../../tools/pdv_simulator';
 import { startTcpProxy } from '../../tools/tcp_proxy';
 import { startFakeMysqlServer } from '../support/fake_mysql_server';
+import { startTestPdv, testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { openSettings } from '../support/open_settings';
 import { startTestHost } from '../support/test_host';
@@ -45,9 +45,6 @@ async function freePort(): Promise<number> {
   await new Promise((resolve) => server.close(resolve));
   return port;
 }
-
-const randomLoopback = () =>
-  `127.0.${1 + Math.floor(Math.random() * 250)}.${2 + Math.floor(Math.random() * 250)}`;
 
 describe('MySQL through the Node platform', () => {
   beforeAll(async () => {
@@ -263,8 +260,8 @@ describe('the PDV exchange', () => {
   const platform = () => createTestPlatform({ db: database() });
 
   it('collects the reply until the PDV closes, and gives up on one that never does', async () => {
-    const host = randomLoopback();
-    const pdv = await startPdvSimulator({ host });
+    const pdv = await startTestPdv();
+    const { host } = pdv;
     try {
       pdv.behaviour = { kind: 'reply', chunks: 4, chunkDelayMs: 10 };
       const reply = await platform().pdv.exchange(request(host));
@@ -288,7 +285,7 @@ describe('the PDV exchange', () => {
   });
 
   it('reports a PDV that refuses the connection, and refuses other ports', async () => {
-    const result = await platform().pdv.exchange(request(randomLoopback()));
+    const result = await platform().pdv.exchange(request(testLoopbackAddress()));
     expect(result).toMatchObject({ kind: 'connectFailed', message: expect.stringContaining('ECONNREFUSED') });
     await expect(platform().pdv.exchange({ ...request('127.0.0.1'), port: 3306 })).rejects.toThrow(
       /Porta 3306 não permitida/,

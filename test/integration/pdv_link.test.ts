@@ -1,25 +1,25 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PdvSimulator, startPdvSimulator } from '../../tools/pdv_simulator';
+import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { startTcpProxy, type TcpProxy } from '../../tools/tcp_proxy';
+import { startTestPdv, testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { createTestPlatform } from '../support/test_platform';
 
 // Two counter programs: one at its own address (the `socket_ip` setting) and one
 // on the machine of the data server, reached through a second address of it.
-const PDV_IP = '127.0.0.41';
-const SERVIDOR_COM_PDV = '127.0.0.42';
-
 const db = useTestMariaDb();
 let pdv: PdvSimulator;
 let pdvDoServidor: PdvSimulator;
 let proxy: TcpProxy;
+let comPdv: Record<string, string>;
 
 beforeAll(async () => {
-  pdv = await startPdvSimulator({ host: PDV_IP });
-  pdvDoServidor = await startPdvSimulator({ host: SERVIDOR_COM_PDV });
+  pdv = await startTestPdv();
+  pdvDoServidor = await startTestPdv();
+  comPdv = { usa_socket: 'true', socket_ip: pdv.host };
   const { host, port } = db();
   proxy = await startTcpProxy({
-    listenHost: SERVIDOR_COM_PDV,
+    listenHost: pdvDoServidor.host,
     listenPort: port,
     targetHost: host,
     targetPort: port,
@@ -52,8 +52,6 @@ async function iniciar(settings: Record<string, string>, serverIp = db().host) {
   const { GenericResult } = await import('../../src/server/bll/globais/generic_result');
   return { SocketService, GenericResult, exchange };
 }
-
-const comPdv = { usa_socket: 'true', socket_ip: PDV_IP };
 
 describe('notices to the counter program', () => {
   it('PRINT sends exactly one compact JSON object and takes the reply', async () => {
@@ -108,7 +106,10 @@ describe('notices to the counter program', () => {
   }, 30_000);
 
   it('a refused connection fails every notice; the exchange itself raises it', async () => {
-    const { SocketService, GenericResult } = await iniciar({ usa_socket: 'true', socket_ip: '127.0.0.43' });
+    const { SocketService, GenericResult } = await iniciar({
+      usa_socket: 'true',
+      socket_ip: testLoopbackAddress(),
+    });
     expect(await SocketService.printPDV(true)).toBe(false);
     expect(await SocketService.checkPDV()).toBe(false);
     expect(await SocketService.salePDV()).toBe(false);
@@ -126,7 +127,7 @@ describe('notices to the counter program', () => {
 
 describe('where the notices go', () => {
   it('with usa_socket off, PRINT and CHECK succeed without any connection; SALE is still sent', async () => {
-    const { SocketService, exchange } = await iniciar({ usa_socket: 'false', socket_ip: PDV_IP });
+    const { SocketService, exchange } = await iniciar({ usa_socket: 'false', socket_ip: pdv.host });
     expect(await SocketService.printPDV(true)).toBe(true);
     expect(await SocketService.checkPDV()).toBe(true);
     expect(await SocketService.checkPort()).toBe(true);
@@ -136,7 +137,7 @@ describe('where the notices go', () => {
   });
 
   it('without socket_ip the PDV is looked for on the data server', async () => {
-    const { SocketService } = await iniciar({ usa_socket: 'true' }, SERVIDOR_COM_PDV);
+    const { SocketService } = await iniciar({ usa_socket: 'true' }, pdvDoServidor.host);
     expect(await SocketService.checkPort()).toBe(true);
     expect(pdvDoServidor.requests).toHaveLength(1);
     expect(pdv.requests).toHaveLength(0);
