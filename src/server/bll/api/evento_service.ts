@@ -1,4 +1,5 @@
 import { platform } from '../../../platform/platform';
+import { errorText } from '../../framework/database/error_text';
 import type { Evento } from '../models/evento';
 
 /** Sends failure reports to the maker's event service. */
@@ -9,7 +10,7 @@ export class EventoService {
       const status = await platform().events.post(JSON.stringify(evento.toJson()));
       return status === 200;
     } catch (error) {
-      console.log(`Falha ao enviar evento: ${error instanceof Error ? error.message : error}`);
+      console.log(`Falha ao enviar evento: ${errorText(error)}`);
       return false;
     }
   }

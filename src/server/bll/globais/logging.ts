@@ -1,3 +1,4 @@
+import { errorText } from '../../framework/database/error_text';
 import { EventoService } from '../api/evento_service';
 import { Evento } from '../models/evento';
 
@@ -9,13 +10,9 @@ function reportar(descricao: string): void {
   void EventoService.setEvento(new Evento(descricao));
 }
 
-function texto(value: unknown): string {
-  return value instanceof Error ? value.message : String(value);
-}
-
 export const logging = {
   log(message: unknown): void {
-    reportar(`Log: ${texto(message)}`);
+    reportar(`Log: ${errorText(message)}`);
   },
 
   logTexto(text: string): void {
@@ -24,6 +21,6 @@ export const logging = {
 
   error(error: unknown, stack?: unknown): void {
     const pilha = stack ?? (error instanceof Error ? error.stack : '');
-    reportar(`Erro: ${texto(error)}\n\nStack: ${pilha ?? ''}`);
+    reportar(`Erro: ${errorText(error)}\n\nStack: ${pilha ?? ''}`);
   },
 };

@@ -1,4 +1,5 @@
 import { platform } from '../../../platform/platform';
+import { errorText } from '../../framework/database/error_text';
 import { getConfigBancoBool, getConfigBancoString, getConfigMemoriaString } from './config';
 import { GenericResult } from './generic_result';
 import { logging } from './logging';
@@ -36,7 +37,7 @@ export class SocketService {
       if (result.kind === 'failed') throw new Error(result.message);
       return GenericResult.fromJson(JSON.parse(latin1(result.bytes).trim())).success;
     } catch (error) {
-      const texto = error instanceof Error ? error.message : String(error);
+      const texto = errorText(error);
       logging.log(texto);
       message.json = '';
       message.genericexception = `Erro ${texto}`;

@@ -1,4 +1,5 @@
 import { type MysqlConnection, platform, type Row } from '../../../platform/platform';
+import { errorText } from './error_text';
 import { type NamedValues, renderNamedValues } from './named_values';
 import { ResultFormat } from './result_format';
 import type { SqlValue } from './sql_literal';
@@ -116,8 +117,4 @@ function escapeTexts(values: Record<string, SqlValue>, escapeText: (text: string
       typeof value === 'string' ? escapeText(value) : value,
     ]),
   );
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,6 +1,7 @@
 import type { Row } from '../../../platform/platform';
 import { Database } from '../database/database';
-import { errorText, type MysqlUtils } from '../database/mysql_utils';
+import { errorText } from '../database/error_text';
+import type { MysqlUtils } from '../database/mysql_utils';
 import type { SqlValue } from '../database/sql_literal';
 
 // The statements behind every record: each takes a new MysqlUtils from Database,
