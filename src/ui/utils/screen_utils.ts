@@ -1,6 +1,8 @@
+import { integerFromText } from '../../server/framework/entity/conversion_rules';
+
 /** True when the text reads as an integer. */
 export function isNumeric(text: string): boolean {
-  return /^\s*[+-]?\d+\s*$/.test(text);
+  return integerFromText(text) !== null;
 }
 
 /** Columns of a grid of wide cards: the width divided by 330, at least 2. */

@@ -1,4 +1,5 @@
 import { sqlLiteral } from '../../framework/database/sql_literal';
+import { integerFromText } from '../../framework/entity/conversion_rules';
 import { ctx } from '../../framework/entity/ctx';
 import type { Usuario } from '../../framework/entity/usuario';
 import { ConfigGlobalBll } from './config_global_bll';
@@ -27,8 +28,8 @@ export class UsuarioBLL {
   async validarVersaoApp(): Promise<boolean> {
     try {
       const versao = await new ConfigGlobalBll().getConfigValueByName('versao');
-      if (versao === null || !/^\s*[+-]?\d+\s*$/.test(versao)) return false;
-      return Number.parseInt(versao, 10) >= VERSAO_MINIMA;
+      const numero = versao === null ? null : integerFromText(versao);
+      return numero !== null && numero >= VERSAO_MINIMA;
     } catch {
       return false;
     }

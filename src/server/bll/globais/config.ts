@@ -1,4 +1,5 @@
 import { platform } from '../../../platform/platform';
+import { integerFromText } from '../../framework/entity/conversion_rules';
 import { ConfigGlobalBll } from '../classes_bll/config_global_bll';
 
 // Settings of this device (server address, remembered login) and readers of the
@@ -80,7 +81,7 @@ export async function getConfigBancoBool(name: string): Promise<boolean> {
 /** The setting's value as an integer; 1 when it is absent or not an integer. */
 export async function getConfigBancoInt(name: string): Promise<number> {
   const valor = await new ConfigGlobalBll().getConfigValueByName(name);
-  return valor !== null && /^\s*[+-]?\d+\s*$/.test(valor) ? Number.parseInt(valor, 10) : 1;
+  return (valor === null ? null : integerFromText(valor)) ?? 1;
 }
 
 /** The address of the counter program (`socket_ip`); "" when it is absent. */

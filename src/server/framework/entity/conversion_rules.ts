@@ -40,6 +40,11 @@ const isInteger = (value: unknown): value is number => typeof value === 'number'
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
+/** The integer that a text holds ("12", " -3 "), or null when it holds anything else. */
+export function integerFromText(text: string): number | null {
+  return INTEGER_TEXT.test(text) ? Number.parseInt(text, 10) : null;
+}
+
 /** The text form of a value, as it is written in messages and parsed by the lenient rules. */
 export function textForm(value: unknown): string {
   if (value instanceof Date) return formatDateTime(value);
@@ -84,8 +89,7 @@ export const rules: { [R in Rule]: (value: unknown, column: string) => RuleValue
   lenientText: (value) => (value === null || value === undefined ? null : textForm(value)),
   lenientInteger: (value) => {
     if (value === null || value === undefined) return null;
-    const text = textForm(value);
-    return INTEGER_TEXT.test(text) ? Number.parseInt(text, 10) : null;
+    return integerFromText(textForm(value));
   },
   lenientFlag: (value) => value === true || value === 1,
   bytesOrNull: (value, column) => {
