@@ -1,4 +1,4 @@
-import { getConfigMemoriaString } from '../../bll/globais/config';
+import { getConfigMemoriaString } from './config_memoria';
 import { type MysqlSettings, MysqlUtils } from './mysql_utils';
 
 /** Hands out a ready `MysqlUtils` for the data server stored on this device. */

@@ -1,0 +1,73 @@
+import { platform } from '../../../platform/platform';
+
+// Settings of this device: the data server's address, the remembered login and
+// its protected password. None of these operations fails towards its caller.
+// `Database` reads the server address from here, so this module stays below
+// the business rules.
+
+/** Device settings kept in the protected store instead of the plain one. */
+const PROTEGIDAS = new Set(['senha']);
+const LEMBRAR_LOGIN = 'senha_salva_login';
+
+/** Writes still in flight, so that a read right after a write sees the new value. */
+const pendentes = new Map<string, Promise<unknown>>();
+
+function gravar(key: string, write: () => Promise<void>): Promise<void> {
+  const anterior = pendentes.get(key) ?? Promise.resolve();
+  const atual = anterior.then(write, write).catch((error) => console.log(`Falha ao gravar ${key}: ${error}`));
+  pendentes.set(key, atual);
+  return atual;
+}
+
+async function aguardar(key: string): Promise<void> {
+  await pendentes.get(key);
+}
+
+export async function getConfigMemoriaString(key: string): Promise<string> {
+  try {
+    await aguardar(key);
+    return (
+      (PROTEGIDAS.has(key) ? await lerProtegida(key) : await platform().preferences.getString(key)) ?? ''
+    );
+  } catch (error) {
+    console.log(`Falha ao ler ${key}: ${error}`);
+    return '';
+  }
+}
+
+/** Reads a protected value; one left in the plain store by an older installation is moved over. */
+async function lerProtegida(key: string): Promise<string | null> {
+  const { credentials, preferences } = platform();
+  const protegida = await credentials.get(key);
+  if (protegida !== null) return protegida;
+  const antiga = await preferences.getString(key);
+  if (antiga === null) return null;
+  await credentials.set(key, antiga);
+  await preferences.remove(key);
+  return antiga;
+}
+
+export function setConfigMemoriaString(key: string, value: string): Promise<void> {
+  return gravar(key, async () => {
+    if (PROTEGIDAS.has(key)) {
+      await platform().credentials.set(key, value);
+      await platform().preferences.remove(key);
+    } else {
+      await platform().preferences.setString(key, value);
+    }
+  });
+}
+
+export async function getConfigMemoriaBool(): Promise<boolean> {
+  try {
+    await aguardar(LEMBRAR_LOGIN);
+    return (await platform().preferences.getBool(LEMBRAR_LOGIN)) ?? false;
+  } catch (error) {
+    console.log(`Falha ao ler ${LEMBRAR_LOGIN}: ${error}`);
+    return false;
+  }
+}
+
+export function setConfigMemoriaBool(value: boolean): Promise<void> {
+  return gravar(LEMBRAR_LOGIN, () => platform().preferences.setBool(LEMBRAR_LOGIN, value));
+}
