@@ -5,6 +5,7 @@ import { Cliente } from '../../src/server/framework/entity/cliente';
 import { ctx } from '../../src/server/framework/entity/ctx';
 import { Telefone } from '../../src/server/framework/entity/telefone';
 import { useTestMariaDb } from '../support/mariadb';
+import { insertRows, make } from '../support/row_factories';
 import { createTestPlatform } from '../support/test_platform';
 
 const db = useTestMariaDb();
@@ -24,9 +25,21 @@ const semServidor = () => setConfigMemoriaString('server_ip', '127.0.0.99');
 
 describe('reading records from the server', () => {
   it('types every value by its column and its rule', async () => {
-    await db().sql(`INSERT INTO comanda (codigo, nome, is_aberta, em_uso, data, id_usuario, impresso, qtd_pessoas,
-      cliente, total, status, obs, data_ultimo_lancamento)
-      VALUES ('7', NULL, 1, 0, '2026-12-19 19:45:10', 3, 0, 2, 'Ana', 57.5, 1, NULL, NULL)`);
+    await insertRows(db(), [
+      make.comanda({
+        codigo: '7',
+        nome: null,
+        is_aberta: true,
+        em_uso: false,
+        data: new Date(2026, 11, 19, 19, 45, 10),
+        id_usuario: 3,
+        impresso: false,
+        qtd_pessoas: 2,
+        cliente: 'Ana',
+        total: 57.5,
+        status: 1,
+      }),
+    ]);
     const [comanda] = await ctx.comanda.getAll();
     expect(comanda).toMatchObject({
       codigo: '7',
@@ -42,24 +55,23 @@ describe('reading records from the server', () => {
   });
 
   it('a decimal column holding NULL reads 0; an empty table reads as an empty list', async () => {
-    await db().sql(`INSERT INTO caixa (id, status, troco, sync) VALUES (1, 0, NULL, 0)`);
+    await insertRows(db(), [make.caixa({ id: 1, troco: null })]);
     const [caixa] = await ctx.caixa.where();
     expect(caixa).toMatchObject({ id: 1, status: 0, troco: 0, abertura: null });
     expect(await ctx.entregador.getAll()).toEqual([]);
   });
 
   it('one row whose integer column is NULL makes `where` give an empty list', async () => {
-    await db().sql(
-      `INSERT INTO usuario (login, senha, desconto_max) VALUES ('ana', '1', 0), ('bia', '2', NULL)`,
-    );
+    await insertRows(db(), [
+      make.usuario({ login: 'ana' }),
+      make.usuario({ login: 'bia', desconto_max: null }),
+    ]);
     expect(await ctx.usuario.where("login = 'ana'")).toHaveLength(1);
     expect(await ctx.usuario.where('1=1')).toEqual([]);
   });
 
   it('the same unfit row makes `getAll` fail', async () => {
-    await db().sql(
-      `INSERT INTO config_global (nome_config, valor, is_bool) VALUES ('versao', '101000', NULL)`,
-    );
+    await insertRows(db(), [make.config_global({ nome_config: 'versao', valor: '101000', is_bool: null })]);
     await expect(ctx.config_global.getAll()).rejects.toThrow('is_bool');
   });
 

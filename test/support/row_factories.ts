@@ -1,0 +1,98 @@
+import { renderNamedValues } from '../../src/server/framework/database/named_values';
+import type { SqlValue } from '../../src/server/framework/database/sql_literal';
+import { insertText } from '../../src/server/framework/database/sql_text';
+import { Caixa } from '../../src/server/framework/entity/caixa';
+import { Categoria } from '../../src/server/framework/entity/categoria';
+import { Comanda } from '../../src/server/framework/entity/comanda';
+import { Config_global } from '../../src/server/framework/entity/config_global';
+import { Item_comanda } from '../../src/server/framework/entity/item_comanda';
+import { Produto } from '../../src/server/framework/entity/produto';
+import { Tamanho } from '../../src/server/framework/entity/tamanho';
+import { Usuario } from '../../src/server/framework/entity/usuario';
+import type { TestMariaDb } from './mariadb';
+
+/** One row to be written into a test database. */
+export interface TableRow {
+  readonly table: string;
+  readonly values: Readonly<Record<string, SqlValue>>;
+}
+
+type Columns = Record<string, SqlValue>;
+type RecordClass<R> = { readonly tabela: string; new (values?: Partial<R>): R };
+/** Any field may also be NULL, as the counter program may leave it: that is what many tests are about. */
+type Overrides<R> = { [K in keyof R]?: R[K] | null };
+
+/** Ids and names that differ from row to row, so that rows made without overrides never collide. */
+let sequence = 0;
+
+/**
+ * Rows of one table built on its record: every field of the record (at its blank
+ * value unless the table's defaults or the overrides say otherwise), plus the
+ * columns the record does not keep (`Extra`), which are given the same way.
+ */
+function factory<R extends object, Extra extends Columns = Record<never, never>>(
+  record: RecordClass<R>,
+  defaults: (n: number) => Partial<R> & NoInfer<Extra>,
+) {
+  return (overrides: Overrides<R & Extra> = {}): TableRow => ({
+    table: record.tabela,
+    values: { ...new record({ ...defaults(++sequence), ...overrides } as Partial<R>) } as Columns,
+  });
+}
+
+export const make = {
+  caixa: factory(Caixa, (n) => ({ id: n, status: 0, sync: false })),
+  categoria: factory(Categoria, (n) => ({
+    id: n,
+    descricao: `Categoria ${n}`,
+    status: 1,
+    app: true,
+    grade: false,
+  })),
+  comanda: factory(Comanda, (n) => ({ codigo: String(n), is_aberta: false, total: 0 })),
+  config_global: factory(Config_global, () => ({ is_bool: false })),
+  item_comanda: factory(Item_comanda, () => ({ quantidade: 1 })),
+  /** A catalogue product (`tipo_produto` 0) unless told otherwise; 1 is an addition, 2 sold only by size. */
+  produto: factory<Produto, { status: number; tipo_produto: number }>(Produto, (n) => ({
+    id: n,
+    descricao: `Produto ${n}`,
+    status: 1,
+    tipo_produto: 0,
+  })),
+  tamanho: factory(Tamanho, (n) => ({ id: n, descricao: `Tamanho ${n}` })),
+  usuario: factory(Usuario, (n) => ({
+    id: n,
+    login: `usuario${n}`,
+    senha: '1234',
+    adm: false,
+    bloqueado: false,
+  })),
+  /** The price of a product in a size; `grade` has no record of its own. */
+  grade: (
+    overrides: Partial<{
+      id_produto: number;
+      id_tamanho: number;
+      preco_padrao: SqlValue;
+      preco_local: SqlValue;
+    }>,
+  ) => ({
+    table: 'grade',
+    values: {
+      id: ++sequence,
+      id_produto: 0,
+      id_tamanho: 0,
+      preco_padrao: 0,
+      preco_local: null,
+      ...overrides,
+    },
+  }),
+};
+
+/** Writes the rows, in order, with the app's own INSERT text and value rendering. */
+export async function insertRows(db: TestMariaDb, rows: readonly TableRow[]): Promise<void> {
+  if (rows.length === 0) return;
+  const texts = rows.map((row) =>
+    renderNamedValues(insertText(row.table, '', Object.keys(row.values)), row.values),
+  );
+  await db.sql(texts.join(';\n'));
+}
