@@ -2,7 +2,7 @@ import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { useMemo } from 'react';
 import { type App, AppContexto } from './utils/app_context';
 import { LoadingOverlayOutlet } from './utils/components/loading_overlay_outlet';
-import { criarTema } from './utils/theme/app_theme';
+import { currentTheme } from './utils/theme/app_theme';
 import { useNotifier } from './utils/use_notifier';
 import { DialogOutlet } from './utils/widgets_ravelo/dialog_outlet';
 import { SnackbarOutlet } from './utils/widgets_ravelo/snackbar_outlet';
@@ -15,11 +15,11 @@ interface MyAppProps {
 
 /** The root: the current theme, the stack of screens, and the dialogs, snackbars and overlay above them. */
 export function MyApp({ app, semAnimacoes = false }: MyAppProps) {
-  const { dark, currentTheme } = useNotifier(app.providers.theme);
+  const { dark, progressoTroca } = useNotifier(app.providers.theme);
   const { pilha } = useNotifier(app.navegador);
   const tema = useMemo(
-    () => (semAnimacoes ? criarTema(dark, { semAnimacoes: true }) : currentTheme),
-    [semAnimacoes, dark, currentTheme],
+    () => currentTheme({ dark, progressoTroca }, { semAnimacoes }),
+    [dark, progressoTroca, semAnimacoes],
   );
   const topo = pilha.length - 1;
   return (

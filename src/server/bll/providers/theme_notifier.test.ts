@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 
-import { MesaStatusColors } from '../../../ui/utils/theme/mesa_status_colors';
 import { ThemeNotifier } from './theme_notifier';
 
 describe('ThemeNotifier', () => {
@@ -11,35 +10,29 @@ describe('ThemeNotifier', () => {
     vi.useRealTimers();
   });
 
-  it('switches the palette at once and glides the table colours over 200 ms', () => {
+  it('starts dark with no switch running; a switch flips at once and runs for 200 ms', () => {
     const theme = new ThemeNotifier();
-    const escuro = theme.currentTheme;
-    expect(escuro.palette.mode).toBe('dark');
-    expect(escuro.mesaStatusColors).toBe(MesaStatusColors.dark);
+    expect(theme).toMatchObject({ dark: true, progressoTroca: null });
 
     theme.toggleTheme();
-    expect(theme.currentTheme.palette.mode).toBe('light');
-    expect(theme.currentTheme.mesaStatusColors?.pronto).toBe(MesaStatusColors.dark.pronto);
-
+    expect(theme).toMatchObject({ dark: false, progressoTroca: 0 });
     vi.advanceTimersByTime(100);
-    const pronto = theme.currentTheme.mesaStatusColors?.pronto;
-    expect(pronto).not.toBe(MesaStatusColors.dark.pronto);
-    expect(pronto).not.toBe(MesaStatusColors.light.pronto);
-
+    expect(theme.progressoTroca).toBeGreaterThan(0.3);
+    expect(theme.progressoTroca).toBeLessThan(0.7);
     vi.advanceTimersByTime(150);
-    expect(theme.currentTheme.mesaStatusColors).toBe(MesaStatusColors.light);
+    expect(theme).toMatchObject({ dark: false, progressoTroca: null });
   });
 
-  it('turns back from where the colours are when tapped again during a switch', () => {
+  it('turns back from where the switch was when tapped again during it', () => {
     const theme = new ThemeNotifier();
     theme.toggleTheme();
     vi.advanceTimersByTime(100);
-    const aMeioCaminho = theme.currentTheme.mesaStatusColors;
+    const aMeioCaminho = theme.progressoTroca as number;
 
     theme.toggleTheme();
-    expect(theme.currentTheme.palette.mode).toBe('dark');
-    expect(theme.currentTheme.mesaStatusColors).toEqual(aMeioCaminho);
+    expect(theme.dark).toBe(true);
+    expect(theme.progressoTroca).toBeCloseTo(1 - aMeioCaminho);
     vi.advanceTimersByTime(250);
-    expect(theme.currentTheme.mesaStatusColors).toBe(MesaStatusColors.dark);
+    expect(theme.progressoTroca).toBeNull();
   });
 });

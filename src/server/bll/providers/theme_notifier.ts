@@ -1,41 +1,28 @@
-import type { Theme } from '@mui/material/styles';
-import { animar } from '../../../ui/utils/animar';
-import { criarTema, DURACAO_TROCA_TEMA_MS } from '../../../ui/utils/theme/app_theme';
-import { type MesaStatusColors, mesaStatusColorsDe } from '../../../ui/utils/theme/mesa_status_colors';
+import { animar } from '../globais/animar';
 import { ChangeNotifier } from './change_notifier';
 
-/** The light or dark look of the whole app; dark at every start, never stored. */
+/** How long a switch between the light and the dark theme takes. */
+export const DURACAO_TROCA_TEMA_MS = 200;
+
+/**
+ * The light or dark look of the whole app; dark at every start, never stored.
+ * The screens draw the theme from these two values.
+ */
 export class ThemeNotifier extends ChangeNotifier {
   dark = true;
-  private readonly claro = criarTema(false);
-  private readonly escuro = criarTema(true);
-  /** While a switch runs: the new theme with its table colours part of the way there. */
-  private emTransicao: Theme | null = null;
-  private pararTransicao = (): void => {};
-
-  get currentTheme(): Theme {
-    return this.emTransicao ?? this.temaEscolhido;
-  }
+  /** How far a running switch has come towards the chosen look, from 0 to 1; null when none runs. */
+  progressoTroca: number | null = null;
+  private pararTroca = (): void => {};
 
   toggleTheme(): void {
-    const mesasAntes = mesaStatusColorsDe(this.currentTheme);
-    this.pararTransicao();
+    this.pararTroca();
+    // Tapped again during a switch: the colours turn back from where they are.
+    const inicio = this.progressoTroca === null ? 0 : 1 - this.progressoTroca;
     this.dark = !this.dark;
-    this.animarMesas(mesasAntes);
+    this.progressoTroca = inicio;
     this.notifyListeners();
-  }
-
-  private get temaEscolhido(): Theme {
-    return this.dark ? this.escuro : this.claro;
-  }
-
-  /** The table colours go from the ones on screen to the new theme's over the switch. */
-  private animarMesas(de: MesaStatusColors): void {
-    const alvo = this.temaEscolhido;
-    const para = mesaStatusColorsDe(alvo);
-    this.emTransicao = { ...alvo, mesaStatusColors: de };
-    this.pararTransicao = animar(DURACAO_TROCA_TEMA_MS, (t) => {
-      this.emTransicao = t < 1 ? { ...alvo, mesaStatusColors: de.lerp(para, t) } : null;
+    this.pararTroca = animar(DURACAO_TROCA_TEMA_MS, (t) => {
+      this.progressoTroca = t < 1 ? inicio + (1 - inicio) * t : null;
       this.notifyListeners();
     });
   }

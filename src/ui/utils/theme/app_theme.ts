@@ -1,5 +1,6 @@
 import { blueGrey, grey } from '@mui/material/colors';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { DURACAO_TROCA_TEMA_MS, type ThemeNotifier } from '../../../server/bll/providers/theme_notifier';
 import { corArgb } from './cor_argb';
 import { MesaStatusColors } from './mesa_status_colors';
 
@@ -7,9 +8,6 @@ export interface OpcoesTema {
   /** Turns off every transition and ripple (component tests). */
   semAnimacoes?: boolean;
 }
-
-/** How long a switch between the light and the dark theme takes. */
-export const DURACAO_TROCA_TEMA_MS = 200;
 
 interface Cores {
   fundo: string;
@@ -37,6 +35,30 @@ const ESCURO: Cores = {
   superficie: blueGrey[900],
   mesas: MesaStatusColors.dark,
 };
+
+/** What the theme is drawn from: the chosen look and how far its switch has come. */
+export type EstadoTema = Pick<ThemeNotifier, 'dark' | 'progressoTroca'>;
+
+/**
+ * The theme to draw now: the chosen one, with the table colours part of the way
+ * from the other theme's while a switch runs. Without animations, the chosen one as it ends.
+ */
+export function currentTheme({ dark, progressoTroca }: EstadoTema, opcoes: OpcoesTema = {}): Theme {
+  const tema = temaGuardado(dark, opcoes);
+  if (progressoTroca === null || opcoes.semAnimacoes) return tema;
+  const [de, para] = dark ? [CLARO, ESCURO] : [ESCURO, CLARO];
+  return { ...tema, mesaStatusColors: de.mesas.lerp(para.mesas, progressoTroca) };
+}
+
+/** Each theme is built once: building one is slow, and a switch draws every frame. */
+const temas = new Map<string, Theme>();
+
+function temaGuardado(dark: boolean, opcoes: OpcoesTema): Theme {
+  const chave = `${dark}-${opcoes.semAnimacoes === true}`;
+  const tema = temas.get(chave) ?? criarTema(dark, opcoes);
+  temas.set(chave, tema);
+  return tema;
+}
 
 /** The app's light or dark theme, on top of MUI's standard one. */
 export function criarTema(dark: boolean, opcoes: OpcoesTema = {}): Theme {

@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import { criarTema } from './app_theme';
+import { criarTema, currentTheme } from './app_theme';
 import { MesaStatusColors, mesaStatusColorsDe } from './mesa_status_colors';
 
 const PINK = '#e91e63';
@@ -24,6 +24,17 @@ describe('MesaStatusColors', () => {
     expect(meio.pronto).toBe('rgba(81, 188, 213, 1)');
     expect(meio.producao).toBe('rgba(231, 62, 57, 0.908)');
     expect(MesaStatusColors.light.lerp(MesaStatusColors.dark, 1)).toEqual(MesaStatusColors.dark);
+  });
+
+  it("glides from the other theme's colours while a switch runs, and ends on the chosen ones", () => {
+    const claro = (progressoTroca: number | null) =>
+      currentTheme({ dark: false, progressoTroca }).mesaStatusColors;
+    expect(claro(0)).toEqual(MesaStatusColors.dark);
+    expect(claro(0.5)).toEqual(MesaStatusColors.dark.lerp(MesaStatusColors.light, 0.5));
+    expect(claro(null)).toBe(MesaStatusColors.light);
+    expect(currentTheme({ dark: false, progressoTroca: 0.5 }, { semAnimacoes: true }).mesaStatusColors).toBe(
+      MesaStatusColors.light,
+    );
   });
 
   it('falls back to the stand-in colours only for a theme without them', () => {

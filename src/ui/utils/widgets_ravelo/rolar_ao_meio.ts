@@ -1,4 +1,4 @@
-import { animar } from '../animar';
+import { animar } from '../../../server/bll/globais/animar';
 
 /** The scroll of each area still running, so that a new one takes over from it. */
 const emCurso = new WeakMap<Element, () => void>();
