@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { ListaProviders } from './lista_providers';
+import { telasDoApp } from './telas_do_app';
 import type { App } from './utils/app_context';
 import { LoadingOverlay } from './utils/components/loading_overlay';
 import { Navegador } from './utils/navigation/navegador';
@@ -10,6 +11,7 @@ import { SnackbarHost } from './utils/widgets_ravelo/snackbar_host';
 export function criarApp(providers: ListaProviders, inicial: ReactElement): App {
   return {
     navegador: new Navegador(inicial),
+    telas: telasDoApp,
     providers,
     dialogos: new DialogHost(),
     snackbars: new SnackbarHost(),

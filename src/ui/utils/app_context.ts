@@ -2,15 +2,18 @@ import { createContext, useContext } from 'react';
 import type { ListaProviders } from '../lista_providers';
 import type { LoadingOverlay } from './components/loading_overlay';
 import type { Navegador } from './navigation/navegador';
+import type { Telas } from './navigation/telas';
 import type { DialogHost } from './widgets_ravelo/dialog_host';
 import type { SnackbarHost } from './widgets_ravelo/snackbar_host';
 
 /**
  * What a screen or a flow needs to talk to the user: the screen stack, the
- * app-wide state objects, the dialogs, the snackbars and the loading overlay.
+ * app-wide state objects, the dialogs, the snackbars, the loading overlay, and
+ * the screens the drawer opens.
  */
 export interface App {
   navegador: Navegador;
+  telas: Telas;
   providers: ListaProviders;
   dialogos: DialogHost;
   snackbars: SnackbarHost;

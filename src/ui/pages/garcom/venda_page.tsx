@@ -1,4 +1,4 @@
-import { PaginaProvisoria } from '../../utils/components/pagina_provisoria';
+import { PaginaProvisoria } from '../pagina_provisoria';
 
 /** The ordering screen. */
 export function VendaPage() {

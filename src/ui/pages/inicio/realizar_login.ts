@@ -10,7 +10,7 @@ import { sessao } from '../../../server/bll/globais/sessao';
 import { getQtdeModulos, setConfiguracoesGlobais } from '../../../server/bll/globais/utils';
 import type { App } from '../../utils/app_context';
 import { rvMensagemErro, rvShowDialog } from '../../utils/widgets_ravelo/rv_dialogs';
-import { rotaComandaOuMesa } from '../selecionar_modulo_page/modulos';
+import { rotaComandaOuMesa } from '../selecionar_modulo_page/rota_comanda_ou_mesa';
 
 export interface DadosLogin {
   login: string;

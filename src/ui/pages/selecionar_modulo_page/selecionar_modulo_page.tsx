@@ -5,9 +5,9 @@ import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { type App, useApp } from '../../utils/app_context';
 import { BarraSuperior, BotaoMenu } from '../../utils/components/barra_superior';
-import { DrawerCustom } from '../../utils/components/drawer_custom';
 import { useLarguraTela } from '../../utils/use_largura_tela';
-import { listaModulos, type ModuleItem, type ModulosHabilitados } from './modulos';
+import { DrawerCustom } from './drawer_custom';
+import { listaModulos, type ModuleItem, type ModulosHabilitados } from './lista_modulos';
 
 /** Lets the operator choose among the enabled modules. */
 export function SelecionarModuloPage(habilitados: ModulosHabilitados) {

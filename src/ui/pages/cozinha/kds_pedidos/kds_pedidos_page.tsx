@@ -1,4 +1,4 @@
-import { PaginaProvisoria } from '../../../utils/components/pagina_provisoria';
+import { PaginaProvisoria } from '../../pagina_provisoria';
 
 /** The production queue: the kitchen's view, or the waiter's view of what is ready. */
 export function KdsPedidosPage({ modoGarcom }: { modoGarcom: boolean }) {

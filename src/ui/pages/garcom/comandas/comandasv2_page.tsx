@@ -1,4 +1,4 @@
-import { PaginaProvisoria } from '../../../utils/components/pagina_provisoria';
+import { PaginaProvisoria } from '../../pagina_provisoria';
 
 /** The tabs, of one table or (table 0) of the whole restaurant. */
 export function Comandasv2Page({ mesa }: { mesa: number }) {

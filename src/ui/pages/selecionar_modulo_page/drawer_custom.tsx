@@ -5,23 +5,12 @@ import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import { setConfigMemoriaBool, setConfigMemoriaString } from '../../../server/bll/globais/config';
 import { sessao } from '../../../server/bll/globais/sessao';
-import { KdsPedidosPage } from '../../pages/cozinha/kds_pedidos/kds_pedidos_page';
-import { MesasPage } from '../../pages/garcom/mesas/mesas_page';
-import { ConfiguracaoPage } from '../../pages/inicio/configuracao_page';
-import { LoginPage } from '../../pages/inicio/login_page';
-import { type App, useApp } from '../app_context';
-import { showPage, showPageNoBack } from '../navigation/navigation';
-import { Logo } from './logo';
-
-/** Forgets the remembered login and returns to the login screen, with no way back into the session. */
-function sair(app: App): void {
-  void setConfigMemoriaBool(false);
-  void setConfigMemoriaString('login', '');
-  void setConfigMemoriaString('senha', '');
-  showPageNoBack(app, <LoginPage />);
-}
+import { type App, useApp } from '../../utils/app_context';
+import { Logo } from '../../utils/components/logo';
+import { showPage } from '../../utils/navigation/navigation';
+import { ConfiguracaoPage } from '../inicio/configuracao_page';
+import { sair } from './sair';
 
 interface Entrada {
   titulo: string;
@@ -33,11 +22,11 @@ function entradas(): Entrada[] {
   const modulos: Entrada[] = sessao.usaKds
     ? []
     : [
-        { titulo: 'Mesas', icone: <TableRestaurantIcon />, acao: (app) => showPage(app, <MesasPage />) },
+        { titulo: 'Mesas', icone: <TableRestaurantIcon />, acao: (app) => showPage(app, app.telas.mesas()) },
         {
           titulo: 'Pedidos a Entregar',
           icone: <RoomServiceIcon />,
-          acao: (app) => showPage(app, <KdsPedidosPage modoGarcom />),
+          acao: (app) => showPage(app, app.telas.pedidosAEntregar()),
         },
       ];
   return [

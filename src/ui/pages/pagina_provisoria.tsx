@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { BarraSuperior, BotaoMenu, BotaoVoltar } from './barra_superior';
-import { DrawerCustom } from './drawer_custom';
+import { BarraSuperior, BotaoMenu, BotaoVoltar } from '../utils/components/barra_superior';
+import { DrawerCustom } from './selecionar_modulo_page/drawer_custom';
 
 /** A screen whose content is still to come: its title, and the way back or the drawer. */
 export function PaginaProvisoria({ titulo, comGaveta = false }: { titulo: string; comGaveta?: boolean }) {

@@ -7,12 +7,10 @@ import type { ReactNode } from 'react';
 import { sessao } from '../../../server/bll/globais/sessao';
 import type { App } from '../../utils/app_context';
 import { showPage } from '../../utils/navigation/navigation';
-import { KdsPedidosPage } from '../cozinha/kds_pedidos/kds_pedidos_page';
 import { Comandasv2Page } from '../garcom/comandas/comandasv2_page';
 import { MesasPage } from '../garcom/mesas/mesas_page';
 import { VendaPage } from '../garcom/venda_page';
 import { MonitorGeralPage } from '../pdv/monitor/monitor_geral_page';
-import { SelecionarModuloPage } from './selecionar_modulo_page';
 
 /** A module offered on the module screen. */
 export interface ModuleItem {
@@ -90,21 +88,4 @@ export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: Modulo
     });
   }
   return modulos;
-}
-
-/** Opens the first screen of the session: the kitchen display, the one module, or the choice. */
-export async function rotaComandaOuMesa(app: App): Promise<void> {
-  if (sessao.usaKds) {
-    showPage(app, <KdsPedidosPage modoGarcom={false} />);
-    return;
-  }
-  const habilitados = {
-    usaPdv: sessao.usaPdv,
-    usaComanda: sessao.usaComanda,
-    usaMonitor: sessao.usaMonitor,
-    usaMesa: sessao.usaMesa,
-  };
-  const modulos = listaModulos(habilitados);
-  if (sessao.qtdeModulos === 1 && modulos.length === 1) modulos[0].onTap(app);
-  else showPage(app, <SelecionarModuloPage {...habilitados} />);
 }

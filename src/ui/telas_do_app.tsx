@@ -1,0 +1,10 @@
+import { KdsPedidosPage } from './pages/cozinha/kds_pedidos/kds_pedidos_page';
+import { MesasPage } from './pages/garcom/mesas/mesas_page';
+import { LoginPage } from './pages/inicio/login_page';
+import type { Telas } from './utils/navigation/telas';
+
+export const telasDoApp: Telas = {
+  login: () => <LoginPage />,
+  mesas: () => <MesasPage />,
+  pedidosAEntregar: () => <KdsPedidosPage modoGarcom />,
+};
