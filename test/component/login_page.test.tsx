@@ -8,7 +8,7 @@ const db = useTestMariaDb();
 
 const BASE = `
   INSERT INTO usuario (id, login, senha, adm, bloqueado, desconto_max) VALUES
-    (1, 'ana', '1234', 1, 0, 0), (2, 'rui', '1234', 0, 1, 0), (3, 'o''neil', 'x', 0, 0, 0);
+    (1, 'ana', '1234', 1, 0, 0), (2, 'rui', '1234', 0, 1, 0), (3, 'o''neil', 'x', 0, 0, 0), (4, 'bia', 'abc', 0, 0, 0);
   INSERT INTO caixa (id, status, sync) VALUES (1, 1, 0), (2, 0, 0);
 `;
 
@@ -78,6 +78,8 @@ describe('login refusals', () => {
 
   it.each([
     ['a wrong password', 'ana', '9'],
+    ['the password in other letter case', 'bia', 'ABC'],
+    ['the password with a trailing blank', 'bia', 'abc '],
     ['a login with a quote character', "o'neil", "x' OR '1'='1"],
   ])('finds nobody for %s, without an SQL error', async (_caso, login, senha) => {
     await entrar(login, senha);

@@ -17,11 +17,15 @@ export class MobileBLL {
     return platform().device();
   }
 
-  /** The device's row, found by its identifier or registered now; null on failure. */
+  /**
+   * The device's row, found by its identifier or registered now; null on failure.
+   * Only a lookup that succeeded and found no row registers the device: a failed one
+   * would otherwise add a second row for it.
+   */
   async getDevice(): Promise<Computador | null> {
     try {
       const info = await this.getDeviceInfo();
-      const [computador] = await ctx.computador.where(`mac = ${sqlLiteral(info.identificador)}`);
+      const computador = await ctx.computador.firstWhere(`mac = ${sqlLiteral(info.identificador)}`);
       return computador ?? (await this.setMobile(info));
     } catch (error) {
       logging.error(error);

@@ -11,11 +11,14 @@ const VERSAO_MINIMA = 101000;
 export class UsuarioBLL {
   static readonly instance = new UsuarioBLL();
 
-  /** The user with this login and password, or null. */
+  /**
+   * The user with this login and password, or null. The password is compared byte
+   * for byte: the column's collation would ignore letter case and trailing blanks.
+   */
   async getUsuario(login: string, senha: string): Promise<Usuario | null> {
     try {
       const [usuario] = await ctx.usuario.where(
-        `login = ${sqlLiteral(login)} AND senha = ${sqlLiteral(senha)}`,
+        `login = ${sqlLiteral(login)} AND BINARY senha = ${sqlLiteral(senha)}`,
       );
       return usuario ?? null;
     } catch (error) {

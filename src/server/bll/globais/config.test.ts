@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
+import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
 import type { Platform, Row } from '../../../platform/platform';
 
 // Each test gets fresh modules, so the settings cache starts empty.
@@ -116,11 +116,23 @@ describe('restaurant settings', () => {
     expect(db.commands).toHaveLength(2);
   });
 
-  it('an unreachable server reads as absent and is tried again at the next read', async () => {
+  it.each<[string, (db: FakeDatabase) => void]>([
+    ['an unreachable server', (db) => void (db.openFailure = 'connect ECONNREFUSED')],
+    [
+      'a statement refused after the connection opened',
+      (db) => {
+        db.answer = () => {
+          throw new Error("Table 'orvane_bd.config_global' doesn't exist");
+        };
+      },
+    ],
+  ])('%s reads as absent and is tried again at the next read', async (_caso, falhar) => {
     const { db, config } = await load(() => [row('versao', '101000')]);
-    db.openFailure = 'connect ECONNREFUSED';
+    const answer = db.answer;
+    falhar(db);
     expect(await config.getConfigBancoInt('versao')).toBe(1);
     db.openFailure = undefined;
+    db.answer = answer;
     expect(await config.getConfigBancoInt('versao')).toBe(101000);
   });
 

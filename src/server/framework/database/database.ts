@@ -12,6 +12,11 @@ export class Database {
     );
   }
 
+  /** As `instance`, but a refused statement raises its failure instead of answering empty. */
+  static get instanceEstrita(): Promise<MysqlUtils> {
+    return getConfigMemoriaString('server_ip').then((host) => new MysqlUtils(Database.configuracoes(host)));
+  }
+
   /** The connection settings of every operation, for the server at `host`. */
   static configuracoes(host: string): MysqlSettings {
     return {

@@ -1,5 +1,5 @@
 import type { Row } from '../../../platform/platform';
-import { insertRow, selectWhere } from './table_operations';
+import { insertRow, selectChecked, selectWhere } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
 const campos = {
@@ -29,6 +29,12 @@ export class Computador extends tableRecord(campos) {
 
   static where(condition: string): Promise<Computador[]> {
     return selectWhere(Computador.tabela, condition, Computador.listFromMap);
+  }
+
+  /** The first row that satisfies the condition, or null; any failure reaches the caller. */
+  static async firstWhere(condition: string): Promise<Computador | null> {
+    const [first] = await selectChecked(Computador.tabela, condition, Computador.listFromMap);
+    return first ?? null;
   }
 
   add(): Promise<number | null> {

@@ -6,6 +6,10 @@ export class ComputadorRepository {
     return Computador.where(condition);
   }
 
+  firstWhere(condition: string): Promise<Computador | null> {
+    return Computador.firstWhere(condition);
+  }
+
   add(record: Computador): Promise<number | null> {
     return record.add();
   }

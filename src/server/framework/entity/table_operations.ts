@@ -8,8 +8,11 @@ import type { SqlValue } from '../database/sql_literal';
 // runs one statement, closes it and maps the rows. What a failure does differs
 // by operation, as written on each.
 
-async function withUtils<T>(run: (utils: MysqlUtils) => Promise<T>): Promise<T> {
-  const utils = await Database.instance;
+async function withUtils<T>(
+  run: (utils: MysqlUtils) => Promise<T>,
+  opening: Promise<MysqlUtils> = Database.instance,
+): Promise<T> {
+  const utils = await opening;
   const result = await run(utils).catch(async (error) => {
     await utils.close().catch(() => {});
     throw error;
@@ -21,6 +24,18 @@ async function withUtils<T>(run: (utils: MysqlUtils) => Promise<T>): Promise<T> 
 /** Every row of the table; any failure reaches the caller. */
 export function selectAll<T>(table: string, map: (rows: Row[]) => T[]): Promise<T[]> {
   return withUtils(async (utils) => map(await utils.getAll(table)));
+}
+
+/**
+ * The rows of the table, or those that satisfy the condition: for a read whose empty
+ * answer must mean "no rows". Every failure reaches the caller, a refused statement too.
+ */
+export function selectChecked<T>(
+  table: string,
+  condition: string | undefined,
+  map: (rows: Row[]) => T[],
+): Promise<T[]> {
+  return withUtils(async (utils) => map(await utils.getAll(table, condition)), Database.instanceEstrita);
 }
 
 /** The rows that satisfy the condition; a failure is printed and gives an empty list. */
