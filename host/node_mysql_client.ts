@@ -46,7 +46,8 @@ export class NodeMysqlClient implements MysqlClient {
 
   private async connectionOptions(settings: MysqlOpenSettings): Promise<ConnectionOptions> {
     const { port, user, password } = this.account;
-    const ssl = settings.secure ? await sslOptionsFor(settings.host, port, this.trust) : undefined;
+    // Always TLS, whatever `settings.secure` says: the account never crosses the network in clear.
+    const ssl = await sslOptionsFor(settings.host, port, this.trust);
     return {
       host: settings.host,
       port,
@@ -58,7 +59,7 @@ export class NodeMysqlClient implements MysqlClient {
       connectTimeout: CONNECT_TIMEOUT_MS,
       typeCast: castRowValue,
       // The trusted certificate is what is checked; servers are reached by address.
-      ssl: ssl && { ...ssl, verifyIdentity: false },
+      ssl: { ...ssl, verifyIdentity: false },
     };
   }
 }

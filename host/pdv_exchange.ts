@@ -14,6 +14,10 @@ export function exchangeWithPdv(request: PdvExchangeRequest): Promise<PdvExchang
       new Error(`Porta ${request.port} não permitida: o PDV atende somente na ${PDV_PORT}`),
     );
   }
+  // An empty address would make the socket connect to this machine itself.
+  if (request.host.trim() === '') {
+    return Promise.resolve({ kind: 'connectFailed', message: 'Endereço do PDV não informado' });
+  }
   return new Promise((resolve) => {
     const socket = connect({ host: request.host, port: request.port });
     const chunks: Buffer[] = [];

@@ -5,6 +5,7 @@ import { BridgeServer } from './bridge_server';
 import { installationToken } from './host_token';
 import { createNodePlatform } from './node_platform';
 import { isOwnHost, ownAddresses } from './own_addresses';
+import { PAGE_HEADERS } from './page_headers';
 import { PinStore } from './pin_store';
 import { type HostSettings, homeFiles } from './settings';
 import { sendStatus, serveStatic } from './static_files';
@@ -60,6 +61,7 @@ function answerHttp(
   own: Set<string>,
   dist: string,
 ): void {
+  for (const [name, value] of Object.entries(PAGE_HEADERS)) response.setHeader(name, value);
   if (!isOwnHost(request.headers.host, own)) sendStatus(response, 403);
   else if (request.method !== 'GET' && request.method !== 'HEAD') sendStatus(response, 405);
   else {

@@ -34,6 +34,11 @@ describe('bridge requests', () => {
       /password/,
     ],
     [
+      'TLS turned off',
+      { id: 1, method: 'mysql.open', params: { settings: { ...settings, secure: false } } },
+      /o host sempre usa TLS/,
+    ],
+    [
       'a port in the settings',
       { id: 1, method: 'mysql.open', params: { settings: { ...settings, port: 22 } } },
       /port/,

@@ -20,7 +20,8 @@ const mysqlOpenSettings = z.strictObject({
   host: z.string().min(1).max(253),
   database: z.string().max(64),
   collation: z.string().regex(/^[A-Za-z0-9_]{1,64}$/),
-  secure: z.boolean(),
+  // TLS is the host's decision: a page cannot turn it off.
+  secure: z.literal(true, 'o host sempre usa TLS com o banco'),
   pool: z.boolean(),
   maxConnections: z.number().int().min(1).max(300),
 });

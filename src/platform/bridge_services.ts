@@ -15,7 +15,8 @@ export function bridgeServices(client: BridgeClient): BridgeServices {
   return {
     mysql: {
       open: async (settings) => {
-        const { handle } = await client.call('mysql.open', { settings });
+        // The host always encrypts and refuses a request that says otherwise.
+        const { handle } = await client.call('mysql.open', { settings: { ...settings, secure: true } });
         return new BridgeMysqlConnection(client, handle);
       },
     },

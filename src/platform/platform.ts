@@ -23,7 +23,10 @@ export interface MysqlOpenSettings {
   host: string;
   database: string;
   collation: string;
-  /** Encrypt with TLS; a server that does not offer TLS is refused. */
+  /**
+   * Encrypt with TLS; a server that does not offer TLS is refused. Connections are
+   * always encrypted: both platforms ignore false, and the host refuses a request with it.
+   */
   secure: boolean;
   /** A pool of at most `maxConnections` connections instead of one connection. */
   pool: boolean;

@@ -36,7 +36,11 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
+/** What the page's Content-Security-Policy blocked: the app must need nothing it forbids. */
+const violacoesDaPolitica: string[] = [];
+
 afterAll(async () => {
+  expect(violacoesDaPolitica).toEqual([]);
   await browser?.close();
   await host?.close();
   await semBanco?.close();
@@ -49,6 +53,9 @@ async function abrir(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: TAMANHOS[tamanho], locale: 'pt-BR' });
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) violacoesDaPolitica.push(message.text());
+  });
   await page.goto(url);
   return { context, page };
 }

@@ -139,22 +139,8 @@ describe('bridge messages', () => {
         },
       },
       { id: 3, method: 'events.post', params: { body: '{}', url: 'http://127.0.0.1:9/' } },
-      {
-        id: 4,
-        method: 'mysql.open',
-        params: {
-          settings: {
-            host: '127.0.0.1',
-            database: 'orvane_bd',
-            collation: 'utf8mb4_general_ci',
-            secure: false,
-            pool: false,
-            maxConnections: 1,
-            user: 'root',
-            password: 'x',
-          },
-        },
-      },
+      // TLS is not the page's to turn off.
+      { id: 4, method: 'mysql.open', params: { settings: openSettings({ secure: false }) } },
       { id: 5, method: 'shell.run', params: {} },
     ];
     for (const message of cases) {
@@ -219,25 +205,22 @@ describe('bridge messages', () => {
   });
 
   it('never sends the database account or password to the page', async () => {
-    const socket = await openBridge();
-    const reply = await ask(socket, {
-      id: 1,
-      method: 'mysql.open',
-      params: {
-        settings: {
-          host: '127.0.0.1',
-          database: 'nao_existe',
-          collation: 'utf8mb4_general_ci',
-          secure: true,
-          pool: false,
-          maxConnections: 1,
-        },
-      },
+    const { port, caPem } = database();
+    const account = { port, user: 'gerente_noturno', password: 'errada-Qx71', caPem };
+    const other = await startTestHost({ db: account });
+    const socket = new WebSocket(other.bridgeUrl, ['orvane.bridge.v1', `token.${other.token}`], {
+      origin: other.origin,
     });
-    expect(reply).toMatchObject({ ok: false, error: expect.stringContaining('nao_existe') });
-    expect(reply.error).not.toContain(database().password);
-    expect(reply.error).not.toContain(`'${database().user}'`);
-    socket.close();
+    try {
+      await new Promise((resolve) => socket.once('open', resolve));
+      const reply = await ask(socket, { id: 1, method: 'mysql.open', params: { settings: openSettings() } });
+      expect(reply).toMatchObject({ ok: false, error: expect.stringContaining('Access denied') });
+      expect(reply.error).not.toContain(account.user);
+      expect(reply.error).not.toContain(account.password);
+    } finally {
+      socket.close();
+      await other.host.close();
+    }
   });
 });
 
@@ -263,6 +246,16 @@ describe('the static files', () => {
     const answer = await rawGet(path);
     expect([400, 403, 404]).toContain(answer.status);
     expect(answer.body).not.toContain('root:');
+  });
+
+  it('forbids framing and foreign scripts on every answer', async () => {
+    for (const path of ['/', '/assets/app.js', '/nada']) {
+      const answer = await fetch(`http://127.0.0.1:${test.host.port}${path}`);
+      expect(answer.headers.get('x-frame-options')).toBe('DENY');
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self'");
+    }
   });
 
   it('refuses a request naming another host', async () => {

@@ -159,12 +159,11 @@ describe('MySQL through the Node platform', () => {
     await expect(pool.query('SELECT 1')).rejects.toThrow('Can not execute query: connection closed');
   });
 
-  it('encrypts only when asked to', async () => {
+  it('always encrypts, even when asked not to', async () => {
     const platform = createTestPlatform({ db: database() });
     const cipher =
       "SELECT VARIABLE_VALUE AS c FROM information_schema.SESSION_STATUS WHERE VARIABLE_NAME = 'Ssl_cipher'";
-    expect((await queryOnce(platform, cipher)).rows[0].c).not.toBe('');
-    expect((await queryOnce(platform, cipher, { secure: false })).rows[0].c).toBe('');
+    expect((await queryOnce(platform, cipher, { secure: false })).rows[0].c).not.toBe('');
   });
 });
 
@@ -282,6 +281,13 @@ describe('the PDV exchange', () => {
     } finally {
       await pdv.close();
     }
+  });
+
+  it.each(['', '  '])('refuses the empty address %j instead of reaching this machine', async (host) => {
+    expect(await platform().pdv.exchange(request(host))).toEqual({
+      kind: 'connectFailed',
+      message: 'Endereço do PDV não informado',
+    });
   });
 
   it('reports a PDV that refuses the connection, and refuses other ports', async () => {

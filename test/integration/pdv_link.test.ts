@@ -74,14 +74,6 @@ describe('notices to the counter program', () => {
     expect(await SocketService.checkPDV()).toBe(true);
   });
 
-  it('reads the reply byte by byte as ISO-8859-1', async () => {
-    const { SocketService } = await iniciar(comPdv);
-    const reply =
-      '  {"type":6,"classe":"SALE","metodo":"SALE","parametros":["Impressão"],"msg":"Concluído","success":true,"typePost":"","json":"","sqlCommand":"","genericexception":""}\r\n';
-    pdv.behaviour = { kind: 'raw', bytes: Buffer.from(reply, 'latin1') };
-    expect(await SocketService.salePDV()).toBe(true);
-  });
-
   it.each<[string, PdvSimulator['behaviour']]>([
     ['garbage', { kind: 'raw', bytes: 'OK\u0000\u00ff' }],
     [

@@ -53,8 +53,18 @@ describe('logging', () => {
     );
   });
 
-  it('never fails towards its caller, even when the service is unreachable', () => {
+  it('hands the report over without waiting for the service to answer', () => {
+    const pending = vi.fn(() => new Promise<number>(() => {}));
+    setPlatform(fakePlatform(undefined, { events: { post: pending } }));
+    logging.error('boom');
+    expect(pending).toHaveBeenCalledTimes(1);
+  });
+
+  it('only prints the failure of a report that cannot be delivered', async () => {
     setPlatform(fakePlatform());
-    expect(() => logging.error('boom')).not.toThrow();
+    logging.log('sem rede');
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Falha ao enviar evento: events/)),
+    );
   });
 });

@@ -35,7 +35,7 @@ export class SocketService {
     if (result.kind === 'connectFailed') throw new PdvInalcancavel(result.message);
     try {
       if (result.kind === 'failed') throw new Error(result.message);
-      return GenericResult.fromJson(JSON.parse(latin1(result.bytes).trim())).success;
+      return lerResposta(result.bytes).success;
     } catch (error) {
       const texto = errorText(error);
       logging.log(texto);
@@ -93,9 +93,9 @@ export class SocketService {
   }
 }
 
-/** Each byte taken as one character. */
-function latin1(bytes: Uint8Array): string {
+/** The PDV's reply: each byte taken as one character (ISO-8859-1), blanks around it trimmed. */
+export function lerResposta(bytes: Uint8Array): GenericResult {
   let text = '';
   for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
+  return GenericResult.fromJson(JSON.parse(text.trim()));
 }

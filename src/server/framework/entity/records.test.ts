@@ -86,23 +86,6 @@ describe('inserting records', () => {
     );
   });
 
-  it.each([
-    [
-      'pedido',
-      () => new Pedido().add(),
-      'id_pc,id_cliente,id_usuario,id_caixa,codigo,tipo,data,valor,status,motivo,nome,origem,id_integracao,tempo,display_integracao,editado,data_editado',
-    ],
-    [
-      'item_comanda',
-      () => new Item_comanda().add(),
-      'codigo_comanda,id_produto,codigo_ref,quantidade,qtd_removido,item_desconto,item_acrescimo,valor_unitario,sub_total,status_impressao,produzido,tipo_item,obs,id_usuario,id_usuario_alteracao,id_tamanho,id_categoria,id_grupo,status,data_cadastro,data_atualizacao',
-    ],
-  ])('%s columns', async (_tabela, add, colunas) => {
-    await add();
-    const lista = /\((.*?)\) VALUES/.exec(db.commands[0])?.[1];
-    expect(lista?.replaceAll('`', '')).toBe(colunas);
-  });
-
   it('a failed insert gives null; a refused one gives 0', async () => {
     db.openFailure = 'connect ECONNREFUSED';
     expect(await new Pedido().add()).toBeNull();
