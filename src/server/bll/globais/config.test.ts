@@ -117,7 +117,12 @@ describe('restaurant settings', () => {
   });
 
   it.each<[string, (db: FakeDatabase) => void]>([
-    ['an unreachable server', (db) => void (db.openFailure = 'connect ECONNREFUSED')],
+    [
+      'an unreachable server',
+      (db) => {
+        db.openFailure = 'connect ECONNREFUSED';
+      },
+    ],
     [
       'a statement refused after the connection opened',
       (db) => {
