@@ -1,0 +1,23 @@
+import { ctx } from '../../framework/entity/ctx';
+import type { Tamanho } from '../../framework/entity/tamanho';
+import { cacheCatalogo } from '../globais/cache_catalogo';
+
+/** The sizes of the categories sold by size, read once into the size cache. */
+export class TamanhoBLL {
+  static readonly instance = new TamanhoBLL();
+
+  /** The size with this id, or null. A failed read reaches the caller and nothing is cached. */
+  async getTamanho(id: number): Promise<Tamanho | null> {
+    return (await this.tamanhos()).find((tamanho) => tamanho.id === id) ?? null;
+  }
+
+  /** The sizes of the category, in database order. */
+  async getListaTamanhosByIdCategoria(idCategoria: number): Promise<Tamanho[]> {
+    return (await this.tamanhos()).filter((tamanho) => tamanho.id_categoria === idCategoria);
+  }
+
+  private async tamanhos(): Promise<Tamanho[]> {
+    cacheCatalogo.tamanhos ??= await ctx.tamanho.getAll();
+    return cacheCatalogo.tamanhos;
+  }
+}
