@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centavos, dividir, formatar, multiplicar, reais, somar } from './centavos';
+import { centavos, dividir, formatar, multiplicar, parte, reais, somar } from './centavos';
 
 describe('reading reais as cents', () => {
   it.each<[string | number, number]>([
@@ -88,6 +88,15 @@ describe('splitting into shares', () => {
     const partes = dividir(total, n, resto);
     expect(partes).toEqual(esperado);
     expect(somar(partes)).toBe(total);
+  });
+
+  it.each([
+    [4367, 3, 1456],
+    [13100, 3, 4367],
+    [5, 2, 3],
+    [-5, 2, -3],
+  ])('one of the equal shares of %i in %i is %i', (total, n, esperado) => {
+    expect(parte(total, n)).toBe(esperado);
   });
 
   it.each([

@@ -76,18 +76,23 @@ export function multiplicar(valor: Centavos, quantidade: number): Centavos {
   return inteiroSeguro(arredondar(exigirCentavos(valor) * inteiro, expoente));
 }
 
+/** One of `n` equal shares of `total`: total / n rounded half-up to the cent. */
+export function parte(total: Centavos, n: number): Centavos {
+  if (!Number.isSafeInteger(n) || n < 1) throw new RangeError(`Número de partes inválido: ${n}`);
+  return inteiroSeguro(dividirArredondando(exigirCentavos(total), BigInt(n)));
+}
+
 /**
- * Splits `total` into `n` shares of total / n rounded half-up; the share at
- * `indiceDoResto` takes total − (n − 1) × share, so that the shares add up to the
- * total: 5000 in 3 with the remainder first gives 1666, 1667, 1667.
+ * Splits `total` into `n` shares of `parte(total, n)`; the share at `indiceDoResto`
+ * takes total − (n − 1) × share instead, so that the shares add up to the total:
+ * 5000 in 3 with the remainder first gives 1666, 1667, 1667.
  */
 export function dividir(total: Centavos, n: number, indiceDoResto: number): Centavos[] {
-  if (!Number.isSafeInteger(n) || n < 1) throw new RangeError(`Número de partes inválido: ${n}`);
+  const cada = parte(total, n);
   if (!Number.isInteger(indiceDoResto) || indiceDoResto < 0 || indiceDoResto >= n)
     throw new RangeError(`Parte do resto fora das ${n} partes: ${indiceDoResto}`);
-  const parte = inteiroSeguro(dividirArredondando(exigirCentavos(total), BigInt(n)));
-  const partes = Array<Centavos>(n).fill(parte);
-  partes[indiceDoResto] = total - (n - 1) * parte;
+  const partes = Array<Centavos>(n).fill(cada);
+  partes[indiceDoResto] = total - (n - 1) * cada;
   return partes;
 }
 
