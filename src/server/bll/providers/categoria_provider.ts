@@ -1,6 +1,8 @@
 import type { Categoria } from '../../framework/entity/categoria';
 import type { Produto } from '../../framework/entity/produto';
 import type { Tamanho } from '../../framework/entity/tamanho';
+import { ProdutoBLL } from '../classes_bll/produto_bll';
+import { TamanhoBLL } from '../classes_bll/tamanho_bll';
 import type { CartItem } from '../models/cart_item';
 import type { ProdutoAux } from '../models/produto_aux';
 import { ChangeNotifier } from './change_notifier';
@@ -12,6 +14,43 @@ export class CategoriaProvider extends ChangeNotifier {
   produtos: Produto[] = [];
   tamanhos: Tamanho[] = [];
   tamanhoAtual: Tamanho | null = null;
+  /** What the flavour screen hands to the additions screen. */
   produtosSelecionados: ProdutoAux[] = [];
+  /** The catalogue line handed to the additions screen. */
   itemAtual: CartItem | null = null;
+  /** Counts the loads of products, so that only the latest one publishes its result. */
+  private carga = 0;
+
+  /**
+   * Makes the category current: its sizes (when it is sold by size) are shown
+   * first, then its products, or the search result for `filtro`. When loads
+   * overlap, only the latest publishes. A failed size read reaches the caller.
+   */
+  async selecionarCategoriaAtual(categoria: Categoria, filtro = ''): Promise<void> {
+    const carga = ++this.carga;
+    this.categoriaAtual = categoria;
+    this.produtos = [];
+    const tamanhos = categoria.grade
+      ? await TamanhoBLL.instance.getListaTamanhosByIdCategoria(categoria.id)
+      : [];
+    if (carga !== this.carga) return;
+    this.tamanhos = tamanhos;
+    this.notifyListeners();
+    const produtos = await ProdutoBLL.instance.getProdutosByIdCategoria(categoria.id, filtro);
+    if (carga !== this.carga) return;
+    this.produtos = produtos;
+    this.notifyListeners();
+  }
+
+  definirCategorias(lista: Categoria[]): void {
+    this.categorias = lista;
+    this.notifyListeners();
+  }
+
+  /** Empties the product grid; a load still under way no longer fills it. */
+  limparListaProdutos(): void {
+    this.carga++;
+    this.produtos = [];
+    this.notifyListeners();
+  }
 }
