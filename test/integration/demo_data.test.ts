@@ -2,7 +2,12 @@ import net from 'node:net';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../../src/platform/platform';
 import { setPlatform } from '../../src/platform/platform';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
+import { CategoriaBLL, isPizza } from '../../src/server/bll/classes_bll/categoria_bll';
+import { ProdutoBLL } from '../../src/server/bll/classes_bll/produto_bll';
+import { TamanhoBLL } from '../../src/server/bll/classes_bll/tamanho_bll';
+import { getConfigBancoInt, setConfigMemoriaString } from '../../src/server/bll/globais/config';
+import { montarLinhaPizza } from '../../src/server/bll/models/linhas_carrinho';
+import type { ProdutoAux } from '../../src/server/bll/models/produto_aux';
 import { ctx } from '../../src/server/framework/entity/ctx';
 import { Item_comanda } from '../../src/server/framework/entity/item_comanda';
 import { startDemoPdv } from '../../tools/demo_pdv';
@@ -140,24 +145,41 @@ describe('catalogue', () => {
   });
 
   it('prices every size of every active product, the premises price first when set', async () => {
-    const precos = await rows(`select p.id, p.id_categoria, t.id as id_tamanho,
-        p.descricao as descricaoProduto, t.descricao as tamanho, c.descricao as descricaoCategoria,
-        coalesce(nullif(g.preco_local, 0), g.preco_padrao,0) as preco_padrao
-      from grade g
-        inner join tamanho t on t.id = g.id_tamanho
-        inner join produto p on p.id = g.id_produto
-        inner join categoria c on c.id = p.id_categoria
-      where p.status = 1 and (p.tipo_produto = 0 or tipo_produto = 2);`);
-    expect(precos.filter((row) => !(Number(row.preco_padrao) > 0))).toEqual([]);
+    const precos: ProdutoAux[] = [];
+    for (const tamanho of await ctx.tamanho.getAll())
+      precos.push(...(await ProdutoBLL.instance.getProdutosByTamanho(tamanho.id)));
+    expect(precos.filter((produto) => !(produto.preco > 0))).toEqual([]);
     const preco = (sabor: string, tamanho: string) =>
-      precos.find((row) => row.descricaoProduto === sabor && row.tamanho === tamanho)?.preco_padrao;
-    expect(preco('Calabresa', 'Grande')).toBe('56.00');
-    expect(preco('Mussarela', 'Grande')).toBe('54.00');
-    expect(preco('Portuguesa', 'Grande')).toBe('59.00');
+      precos.find((produto) => produto.descricao === sabor && produto.nomeTamanho === tamanho)?.preco;
+    expect(preco('Calabresa', 'Grande')).toBe(56);
+    expect(preco('Mussarela', 'Grande')).toBe(54);
+    expect(preco('Portuguesa', 'Grande')).toBe(59);
     expect(preco('Lombo Canadense', 'Grande')).toBeUndefined();
-    expect(new Set(precos.map((row) => row.descricaoCategoria))).toEqual(
+    expect(new Set(precos.map((produto) => produto.nomeCategoria))).toEqual(
       new Set(['PIZZAS', 'PORÇÕES', 'AÇAÍ']),
     );
+  });
+
+  it('makes a half-and-half pizza at the price of its dearest flavour, as the demo restaurant is set', async () => {
+    const [pizzas] = (await CategoriaBLL.instance.getCategorias()).filter(isPizza);
+    const [grande] = (await TamanhoBLL.instance.getListaTamanhosByIdCategoria(pizzas.id)).filter(
+      (tamanho) => tamanho.descricao === 'Grande',
+    );
+    const sabores = (await ProdutoBLL.instance.getProdutosByTamanho(grande.id)).filter((produto) =>
+      ['Calabresa', 'Portuguesa'].includes(produto.descricao ?? ''),
+    );
+    const [borda] = await CategoriaBLL.instance.getAdicionaisByCategoria(pizzas.id);
+    const pizza = montarLinhaPizza({
+      sabores,
+      tipoFracao: await getConfigBancoInt('tipo_fracao_pizza'),
+      adicionais: [borda],
+      categoria: pizzas,
+      quantidade: 1,
+      obs: '',
+      codigoRef: 1459,
+    });
+    expect([pizza.valor_unitario, pizza.nomeTamanho]).toEqual([67, 'Grande']);
+    expect(pizza.sabores.map((sabor) => sabor.sub_total)).toEqual([29.5, 29.5]);
   });
 
   it('offers products at an open price, favourites and additions', async () => {
