@@ -190,8 +190,10 @@ export class PdvSimulator {
     }
     const request = parseRequest(bytes);
     const success = behaviour.success ?? true;
-    await this.writeReply(socket, pdvReply(request, success), behaviour);
+    // As the counter program does, the work is done before the answer, so an app
+    // that reads the database once it has the answer sees the change.
     if (success) await this.applyToDatabase(request);
+    await this.writeReply(socket, pdvReply(request, success), behaviour);
   }
 
   private async writeReply(
