@@ -443,37 +443,35 @@ INSERT INTO meta (id, meta_usuario_pedido, meta_geral_pedido, time_producao_loca
 -- ---------------------------------------------------------------------------
 -- Orders. tipo: 0 delivery, 1 pickup, 2 on the premises. Open orders of
 -- tonight's session (status 0 or 2) are shown by the order monitor and the
--- kitchen display; order 12 was marked ready (4), order 10 is a paid tab (1)
--- and order 11 a counter sale (5), so none of those three is shown; order 1 was
--- left open in yesterday's session and must not be shown either.
+-- kitchen display; order 12 was marked ready by the kitchen (4), so the monitor
+-- still shows it (as "Pronto") until it is dispatched and the kitchen display
+-- does not. Order 10 is a paid tab (1) and order 11 a counter sale (5), so
+-- neither is shown; order 1 was left open in yesterday's session and must not be
+-- shown either.
 --
--- The order monitor measures an order's age against the device clock less
--- three hours. The times written "3 HOUR - n MINUTE" below show on the monitor
--- as n minutes old (goal: 25 minutes for a delivery, 15 for the others), so the
--- board has a fresh, a half-way, a late and an overdue card; orders 8 and 9
--- arrived just now.
+-- Each order is stamped at the real time it arrived, by the restaurant's clock:
+-- the monitor shows an order written "NOW() - n MINUTE" as n minutes old (goal:
+-- 25 minutes for a delivery, 15 for the others), so the board has a fresh, a
+-- half-way, a late and an overdue card; orders 8 and 9 arrived just now.
 -- ---------------------------------------------------------------------------
 INSERT INTO pedido (id, id_pc, id_cliente, id_usuario, id_caixa, codigo, tipo, data, valor, status, motivo, nome,
   origem, id_integracao, tempo, display_integracao, editado, data_editado) VALUES
   (1, 1, 1, 1, 1, 98, 0, NOW() - INTERVAL 22 HOUR, 59.00, 0, NULL, 'Ana Paula Ferreira', '1', NULL, 0, '', 0, NULL),
-  (3, 1, 2, 1, 2, 112, 0, NOW() - INTERVAL 3 HOUR - INTERVAL 24 MINUTE, 88.50, 2, NULL, 'Carlos Eduardo Lima',
-    '1', NULL, 0, '', 0, NULL),
-  (4, 1, 0, 1, 2, 113, 1, NOW() - INTERVAL 3 HOUR - INTERVAL 12 MINUTE, 80.00, 0, NULL, 'Bruno', '1', NULL, 0, '',
-    0, NULL),
-  (5, 2, 1, 2, 2, 114, 0, NOW() - INTERVAL 3 HOUR - INTERVAL 13 MINUTE, 60.00, 0, NULL, 'Ana Paula Ferreira',
-    '9', NULL, 0, '', 0, NULL),
-  (6, 1, 0, 1, 2, 115, 2, NOW() - INTERVAL 3 HOUR - INTERVAL 5 MINUTE, 27.50, 0, NULL, 'Antônio', '1', NULL, 0, '',
-    0, NULL),
-  (7, 1, 0, 1, 2, 116, 1, NOW() - INTERVAL 3 HOUR - INTERVAL 40 MINUTE, 51.00, 2, NULL, 'Luciana', '1', NULL, 0, '',
-    1, NOW() - INTERVAL 3 HOUR - INTERVAL 35 MINUTE),
+  (3, 1, 2, 1, 2, 112, 0, NOW() - INTERVAL 24 MINUTE, 88.50, 2, NULL, 'Carlos Eduardo Lima', '1', NULL, 0, '', 0,
+    NULL),
+  (4, 1, 0, 1, 2, 113, 1, NOW() - INTERVAL 12 MINUTE, 80.00, 0, NULL, 'Bruno', '1', NULL, 0, '', 0, NULL),
+  (5, 2, 1, 2, 2, 114, 0, NOW() - INTERVAL 13 MINUTE, 60.00, 0, NULL, 'Ana Paula Ferreira', '9', NULL, 0, '', 0,
+    NULL),
+  (6, 1, 0, 1, 2, 115, 2, NOW() - INTERVAL 5 MINUTE, 27.50, 0, NULL, 'Antônio', '1', NULL, 0, '', 0, NULL),
+  (7, 1, 0, 1, 2, 116, 1, NOW() - INTERVAL 40 MINUTE, 51.00, 2, NULL, 'Luciana', '1', NULL, 0, '', 1,
+    NOW() - INTERVAL 35 MINUTE),
   (8, 2, 5, 2, 2, 117, 0, NOW() - INTERVAL 2 MINUTE, 94.00, 0, NULL, 'Fernanda Rocha', '9', NULL, 0, '', 0, NULL),
   (9, 1, 0, 1, 2, 118, 2, NOW() - INTERVAL 1 MINUTE, 34.00, 0, NULL, '', '1', NULL, 0, '', 0, NULL),
   (10, 2, 0, 2, 2, 0, 2, NOW() - INTERVAL 50 MINUTE, 88.00, 1, NULL, '', '9',
     DATE_FORMAT(NOW() - INTERVAL 50 MINUTE, '%Y%m%d%H%i%s%f'), 0, '', 0, NULL),
   (11, 2, 3, 2, 2, 0, 0, NOW() - INTERVAL 30 MINUTE, 56.00, 5, NULL, 'Juliana Martins', '9', NULL, NULL, '', 0,
     NULL),
-  (12, 1, 0, 1, 2, 111, 1, NOW() - INTERVAL 3 HOUR - INTERVAL 30 MINUTE, 12.00, 4, NULL, 'Sérgio', '1', NULL, 0, '',
-    0, NULL);
+  (12, 1, 0, 1, 2, 111, 1, NOW() - INTERVAL 30 MINUTE, 12.00, 4, NULL, 'Sérgio', '1', NULL, 0, '', 0, NULL);
 
 -- Order lines; a pizza's flavour and addition lines follow each other with one
 -- codigo_ref, as on the tabs. total is the value of the line.
