@@ -3,40 +3,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PdvExchangeRequest, PdvExchangeResult, Platform } from '../../src/platform/platform';
 import { formatDateTime } from '../../src/server/framework/database/date_time_text';
 import { pdvReply } from '../../tools/pdv_simulator';
+import { testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
+import { insertRows, make } from '../support/row_factories';
 import { createTestPlatform } from '../support/test_platform';
 
 const db = useTestMariaDb();
 
 /** The restaurant's clock during the test. */
 const AGORA = new Date(2026, 11, 19, 20, 30, 0);
-const haMinutos = (minutos: number) => formatDateTime(new Date(AGORA.getTime() - minutos * 60_000));
-const textoHoraDe = (minutos: number) => haMinutos(minutos).slice(11, 16);
-interface PedidoTeste {
-  id: number;
-  codigo: number;
-  tipo: number;
-  minutos: number;
-  status?: number;
-}
+const haMinutos = (minutos: number) => new Date(AGORA.getTime() - minutos * 60_000);
+const textoHoraDe = (minutos: number) => formatDateTime(haMinutos(minutos)).slice(11, 16);
+
+/** An order of tonight's session (2), written `minutos` ago. */
+const pedido = (id: number, codigo: number, tipo: number, minutos: number, status = 0) =>
+  make.pedido({ id, id_caixa: 2, codigo, tipo, data: haMinutos(minutos), status });
 
 /** Three pickup orders (one marked ready), one eaten in and two deliveries, written in this order. */
-const PEDIDOS: PedidoTeste[] = [
-  { id: 1, codigo: 112, tipo: 0, minutos: 19 },
-  { id: 2, codigo: 113, tipo: 1, minutos: 12 },
-  { id: 3, codigo: 114, tipo: 0, minutos: 13 },
-  { id: 4, codigo: 115, tipo: 2, minutos: 5 },
-  { id: 5, codigo: 111, tipo: 1, minutos: 30, status: 4 },
-  { id: 6, codigo: 7, tipo: 1, minutos: 1, status: 2 },
+const PEDIDOS = [
+  pedido(1, 112, 0, 19),
+  pedido(2, 113, 1, 12),
+  pedido(3, 114, 0, 13),
+  pedido(4, 115, 2, 5),
+  pedido(5, 111, 1, 30, 4),
+  pedido(6, 7, 1, 1, 2),
 ];
-
-function inserirPedidos(pedidos: PedidoTeste[]): Promise<unknown> {
-  const linhas = pedidos.map(
-    ({ id, codigo, tipo, minutos, status = 0 }) =>
-      `(${id}, 2, ${codigo}, ${tipo}, '${haMinutos(minutos)}', ${status})`,
-  );
-  return db().sql(`INSERT INTO pedido (id, id_caixa, codigo, tipo, data, status) VALUES ${linhas.join(',')}`);
-}
 
 /** What the counter program is told, and how it answers: by default it takes the order out. */
 let recebidas: { parametros: number[] }[];
@@ -54,13 +45,16 @@ async function trocarComPdv(request: PdvExchangeRequest): Promise<PdvExchangeRes
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await db().reset();
-  await db().sql(`
-    INSERT INTO config_global (nome_config, valor, is_bool) VALUES ('socket_ip', '127.0.16.3', 0);
-    INSERT INTO caixa (id, status, sync) VALUES (1, 1, 1), (2, 0, 0);
-    INSERT INTO meta (id) VALUES (1);
-    INSERT INTO entregador (id, nome, ativo) VALUES (1, 'João Pedro', 1), (2, 'Lucas Moreira', 1),
-      (3, 'Rafael Costa', 0);`);
-  await inserirPedidos(PEDIDOS);
+  await insertRows(db(), [
+    make.config_global({ nome_config: 'socket_ip', valor: testLoopbackAddress() }),
+    make.caixa({ id: 1, status: 1 }),
+    make.caixa({ id: 2, status: 0 }),
+    make.meta(),
+    make.entregador({ id: 1, nome: 'João Pedro' }),
+    make.entregador({ id: 2, nome: 'Lucas Moreira' }),
+    make.entregador({ id: 3, nome: 'Rafael Costa', ativo: false }),
+    ...PEDIDOS,
+  ]);
   recebidas = [];
   aceitar = async () => true;
   platform = createTestPlatform({ db: db() });
@@ -133,7 +127,7 @@ describe('the board', () => {
     const view = await abrirMonitor();
     await quadro();
     const aberturas = vi.spyOn(platform.mysql, 'open');
-    await inserirPedidos([{ id: 7, codigo: 200, tipo: 1, minutos: 0 }]);
+    await insertRows(db(), [pedido(7, 200, 1, 0)]);
 
     await act(() => vi.advanceTimersByTimeAsync(14_000));
     expect(aberturas).not.toHaveBeenCalled();

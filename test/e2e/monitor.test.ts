@@ -5,16 +5,15 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningHost, startHost } from '../../host/server';
-import { type PdvSimulator, startPdvSimulator } from '../../tools/pdv_simulator';
+import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { launchBrowser } from '../support/browser';
+import { startTestPdv } from '../support/loopback';
 import { startTestMariaDb, type TestMariaDb } from '../support/mariadb';
 
 // The demo restaurant's order monitor on a dispatch screen, a tablet and a phone,
 // with the PDV simulator doing what the counter program does with a dispatch.
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
 const capturas = path.join(raiz, 'test-output', 'screenshots');
-/** An address of this file's own, so that no other simulator on port 4041 meets it. */
-const PDV_IP = '127.0.16.2';
 const TAMANHOS = {
   despacho: { width: 1920, height: 1080 },
   tablet: { width: 1280, height: 800 },
@@ -30,7 +29,7 @@ beforeAll(async () => {
   mkdirSync(capturas, { recursive: true });
   db = await startTestMariaDb({ seed: ['db/demo.sql'] });
   const { port, user, password, caPem } = db;
-  pdv = await startPdvSimulator({ host: PDV_IP, database: { host: db.host, port, user, password, caPem } });
+  pdv = await startTestPdv({ database: { host: db.host, port, user, password, caPem } });
   host = await startHost({
     home: mkdtempSync(path.join(tmpdir(), 'orvane-e2e-')),
     port: 0,
@@ -70,7 +69,7 @@ const despachos = () =>
 describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (tamanho) => {
   it('shows the open orders and dispatches a pickup and a delivery', async () => {
     await db.reset();
-    await db.sql(`UPDATE config_global SET valor = '${PDV_IP}' WHERE nome_config = 'socket_ip'`);
+    await db.sql(`UPDATE config_global SET valor = '${pdv.host}' WHERE nome_config = 'socket_ip'`);
     pdv.requests.length = 0;
     const context = await browser.newContext({ viewport: TAMANHOS[tamanho], locale: 'pt-BR' });
     const page = await context.newPage();

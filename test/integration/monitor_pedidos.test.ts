@@ -4,19 +4,19 @@ import { EntregadorBLL } from '../../src/server/bll/classes_bll/entregador_bll';
 import { PedidoBLL } from '../../src/server/bll/classes_bll/pedido_bll';
 import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import { type PdvSimulator, startPdvSimulator } from '../../tools/pdv_simulator';
+import { startTestPdv } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
+import { insertRows, make } from '../support/row_factories';
 import { createTestPlatform } from '../support/test_platform';
-
-// The counter program of this file listens at an address of its own, so that other
-// files' simulators on port 4041 do not meet it.
-const PDV_IP = '127.0.16.1';
 
 const db = useTestMariaDb();
 let pdv: PdvSimulator;
 
-function iniciarPdv(): Promise<PdvSimulator> {
+/** The counter program of this file, on an address of its own (or again on `endereco`). */
+function iniciarPdv(endereco?: string): Promise<PdvSimulator> {
   const { host, port, user, password, caPem } = db();
-  return startPdvSimulator({ host: PDV_IP, database: { host, port, user, password, caPem } });
+  const database = { host, port, user, password, caPem };
+  return endereco ? startPdvSimulator({ host: endereco, database }) : startTestPdv({ database });
 }
 
 beforeAll(async () => {
@@ -30,9 +30,7 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await db().reset();
-  await db().sql(
-    `INSERT INTO config_global (nome_config, valor, is_bool) VALUES ('socket_ip', '${PDV_IP}', 0)`,
-  );
+  await insertRows(db(), [make.config_global({ nome_config: 'socket_ip', valor: pdv.host })]);
   setPlatform(createTestPlatform({ db: db() }));
   await setConfigMemoriaString('server_ip', db().host);
   pdv.behaviour = { kind: 'reply' };
@@ -40,17 +38,27 @@ beforeEach(async () => {
 });
 
 /** Orders of yesterday's session (1) and of tonight's (2), in every status. */
-const PEDIDOS = `
-  INSERT INTO caixa (id, status, sync) VALUES (1, 1, 1), (2, 0, 0);
-  INSERT INTO pedido (id, id_caixa, codigo, tipo, status) VALUES
-    (1, 1, 90, 0, 0), (2, 1, 91, 1, 2), (3, 2, 100, 1, 0), (4, 2, 101, 0, 1),
-    (5, 2, 102, 0, 2), (6, 2, 103, 2, 3), (7, 2, 104, 1, 4), (8, 2, 105, 2, 5), (9, 2, 106, 0, 0);`;
+const PEDIDOS = [
+  make.caixa({ id: 1, status: 1 }),
+  make.caixa({ id: 2, status: 0 }),
+  ...[
+    [1, 0],
+    [1, 2],
+    [2, 0],
+    [2, 1],
+    [2, 2],
+    [2, 3],
+    [2, 4],
+    [2, 5],
+    [2, 0],
+  ].map(([id_caixa, status], i) => make.pedido({ id: i + 1, id_caixa, status })),
+];
 
 const ids = (pedidos: { id: number | null }[]) => pedidos.map((pedido) => pedido.id);
 
 describe('the open orders', () => {
   it('are those of status 0 and 2 of the latest session, in the order written; the monitor adds the ready ones', async () => {
-    await db().sql(PEDIDOS);
+    await insertRows(db(), PEDIDOS);
     expect(ids(await PedidoBLL.instance.getListaPedidos())).toEqual([3, 5, 9]);
     expect(ids(await PedidoBLL.instance.getListaPedidosMonitor())).toEqual([3, 5, 7, 9]);
   });
@@ -59,13 +67,14 @@ describe('the open orders', () => {
     ['the latest session is closed', 'INSERT INTO caixa (id, status, sync) VALUES (3, 1, 1)'],
     ['there is no session', 'DELETE FROM caixa'],
   ])('are none when %s', async (_caso, sql) => {
-    await db().sql(`${PEDIDOS} ${sql}`);
+    await insertRows(db(), PEDIDOS);
+    await db().sql(sql);
     expect(await PedidoBLL.instance.getListaPedidos()).toEqual([]);
     expect(await PedidoBLL.instance.getListaPedidosMonitor()).toEqual([]);
   });
 
   it('an order made ready changes only its own row', async () => {
-    await db().sql(PEDIDOS);
+    await insertRows(db(), PEDIDOS);
     expect(await PedidoBLL.instance.setStatusPedido(3)).toBe(true);
     expect(await db().sql('SELECT id FROM pedido WHERE status = 4 ORDER BY id')).toEqual([
       { id: 3 },
@@ -77,9 +86,7 @@ describe('the open orders', () => {
 describe('the goals', () => {
   it('are the first row of meta, or none', async () => {
     expect(await PedidoBLL.instance.getMeta()).toBeNull();
-    await db().sql(`INSERT INTO meta (id, meta_usuario_pedido, meta_geral_pedido, time_producao_local,
-      time_producao_delivery, time_entrega_delivery, time_extra_delivery, prioridade_producao,
-      time_interval_refresh) VALUES (1, 50, 300, 15, 25, 30, 10, 1, 5), (2, 0, 0, 0, 0, 0, 0, 0, 0)`);
+    await insertRows(db(), [make.meta({ id: 1, time_producao_delivery: 25 }), make.meta({ id: 2 })]);
     expect(await PedidoBLL.instance.getMeta()).toMatchObject({ id: 1, time_producao_delivery: 25 });
   });
 });
@@ -87,7 +94,10 @@ describe('the goals', () => {
 describe('the couriers', () => {
   it('are every row, the inactive ones too', async () => {
     expect(await EntregadorBLL.instance.getListEntregador()).toEqual([]);
-    await db().sql("INSERT INTO entregador (id, nome, ativo) VALUES (1, 'João', 1), (2, 'Rafael', 0)");
+    await insertRows(db(), [
+      make.entregador({ id: 1, nome: 'João' }),
+      make.entregador({ id: 2, nome: 'Rafael', ativo: false }),
+    ]);
     const lista = await EntregadorBLL.instance.getListEntregador();
     expect(lista.map(({ id, nome, ativo }) => ({ id, nome, ativo }))).toEqual([
       { id: 1, nome: 'João', ativo: true },
@@ -98,7 +108,7 @@ describe('the couriers', () => {
 
 describe('a dispatch', () => {
   it('sends DespacharApp with the order and the courier, and the counter program takes the order out', async () => {
-    await db().sql(PEDIDOS);
+    await insertRows(db(), PEDIDOS);
     expect(await EntregadorBLL.instance.setEntregador(9, 2)).toBe(true);
     expect(pdv.requests.map(String)).toEqual([
       '{"type":2,"classe":"SocketService","metodo":"DespacharApp","parametros":[9,2],"msg":"","success":false,"typePost":"","json":"","sqlCommand":"","genericexception":""}',
@@ -110,7 +120,7 @@ describe('a dispatch', () => {
     ['the counter program refuses it', { kind: 'reply', success: false }],
     ['the counter program closes without an answer', { kind: 'close' }],
   ])('is not taken when %s', async (_caso, behaviour) => {
-    await db().sql(PEDIDOS);
+    await insertRows(db(), PEDIDOS);
     pdv.behaviour = behaviour;
     expect(await EntregadorBLL.instance.setEntregador(3, 0)).toBe(false);
     expect(ids(await PedidoBLL.instance.getListaPedidosMonitor())).toContain(3);
@@ -121,7 +131,7 @@ describe('a dispatch', () => {
     try {
       expect(await EntregadorBLL.instance.setEntregador(3, 0)).toBe(false);
     } finally {
-      pdv = await iniciarPdv();
+      pdv = await iniciarPdv(pdv.host);
     }
   });
 });

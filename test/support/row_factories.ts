@@ -5,7 +5,10 @@ import { Caixa } from '../../src/server/framework/entity/caixa';
 import { Categoria } from '../../src/server/framework/entity/categoria';
 import { Comanda } from '../../src/server/framework/entity/comanda';
 import { Config_global } from '../../src/server/framework/entity/config_global';
+import { Entregador } from '../../src/server/framework/entity/entregador';
 import { Item_comanda } from '../../src/server/framework/entity/item_comanda';
+import { Meta } from '../../src/server/framework/entity/meta';
+import { Pedido } from '../../src/server/framework/entity/pedido';
 import { Produto } from '../../src/server/framework/entity/produto';
 import { Tamanho } from '../../src/server/framework/entity/tamanho';
 import { Usuario } from '../../src/server/framework/entity/usuario';
@@ -51,7 +54,11 @@ export const make = {
   })),
   comanda: factory(Comanda, (n) => ({ codigo: String(n), is_aberta: false, total: 0 })),
   config_global: factory(Config_global, () => ({ is_bool: false })),
+  entregador: factory(Entregador, (n) => ({ id: n, nome: `Entregador ${n}`, ativo: true })),
   item_comanda: factory(Item_comanda, () => ({ quantidade: 1 })),
+  meta: factory(Meta, (n) => ({ id: n })),
+  /** An open pickup order of session 1. */
+  pedido: factory(Pedido, (n) => ({ id: n, id_caixa: 1, codigo: n, tipo: 1, status: 0 })),
   /** A catalogue product (`tipo_produto` 0) unless told otherwise; 1 is an addition, 2 sold only by size. */
   produto: factory<Produto, { status: number; tipo_produto: number }>(Produto, (n) => ({
     id: n,

@@ -36,7 +36,7 @@ describe('the command texts', () => {
     expect(db.commands.at(-1)).toBe(texto);
   });
 
-  it.each([Number.NaN, 1.5, Number.POSITIVE_INFINITY])('refuses the id %f without a command', async (id) => {
+  it.each([Number.NaN, 1.5, -1])('refuses the id %f without a command', async (id) => {
     expect(await PedidoBLL.instance.setStatusPedido(id)).toBe(false);
     expect(db.commands).toEqual([]);
   });

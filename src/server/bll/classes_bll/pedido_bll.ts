@@ -1,14 +1,16 @@
-import { sqlLiteral } from '../../framework/database/sql_literal';
+import { raw, sql } from '../../framework/database/sql_template';
 import { ctx } from '../../framework/entity/ctx';
 import type { Meta } from '../../framework/entity/meta';
 import type { Pedido } from '../../framework/entity/pedido';
 import { logging } from '../globais/logging';
 import { CaixaBLL } from './caixa_bll';
 
-/** Orders waiting to be made (0) or being made (2): the open orders. */
-const STATUS_ABERTOS = [0, 2] as const;
 /** An order the kitchen marked ready. */
 export const STATUS_PRONTO = 4;
+/** Orders waiting to be made (0) or being made (2): the open orders. */
+const ABERTOS = 'status in (0, 2)';
+/** The open orders and the ready ones. */
+const ABERTOS_OU_PRONTOS = 'status in (0, 2, 4)';
 
 /** The orders of the counter: the open ones of the current cash register, and their goals. */
 export class PedidoBLL {
@@ -16,7 +18,7 @@ export class PedidoBLL {
 
   /** The open orders of the open cash register, in the order written; empty when it is closed. */
   getListaPedidos(): Promise<Pedido[]> {
-    return this.pedidosDoCaixa(STATUS_ABERTOS);
+    return this.pedidosDoCaixa(ABERTOS);
   }
 
   /**
@@ -24,7 +26,7 @@ export class PedidoBLL {
    * kitchen marked ready, which stay until they are dispatched.
    */
   getListaPedidosMonitor(): Promise<Pedido[]> {
-    return this.pedidosDoCaixa([...STATUS_ABERTOS, STATUS_PRONTO]);
+    return this.pedidosDoCaixa(ABERTOS_OU_PRONTOS);
   }
 
   /** The production-time goals (the first row of `meta`), or null when there is none. */
@@ -38,12 +40,11 @@ export class PedidoBLL {
     }
   }
 
-  /** Marks the order ready; false when the id is not an id or the server could not be reached. */
+  /** Marks the order ready; false when the id is not a whole number or the server could not be reached. */
   async setStatusPedido(idPedido: number): Promise<boolean> {
-    if (!Number.isSafeInteger(idPedido)) return false;
     try {
       const linhas = await ctx.database.executeSqlCommand(
-        `UPDATE pedido SET status = ${STATUS_PRONTO} WHERE id = ${idPedido};`,
+        sql`UPDATE pedido SET status = ${raw(STATUS_PRONTO)} WHERE id = ${raw(idPedido)};`,
       );
       return linhas !== null;
     } catch (error) {
@@ -52,13 +53,12 @@ export class PedidoBLL {
     }
   }
 
-  private async pedidosDoCaixa(status: readonly number[]): Promise<Pedido[]> {
+  /** The orders of the open session that meet `filtroStatus`, a fixed condition on their status. */
+  private async pedidosDoCaixa(filtroStatus: string): Promise<Pedido[]> {
     try {
       const caixa = await CaixaBLL.instance.getCaixa();
       if (!caixa || !CaixaBLL.estaAberto(caixa)) return [];
-      return await ctx.pedido.where(
-        `id_caixa = ${sqlLiteral(caixa.id)} and status in (${status.join(', ')}) ORDER BY id`,
-      );
+      return await ctx.pedido.where(`${sql`id_caixa = ${caixa.id}`} and ${filtroStatus} ORDER BY id`);
     } catch (error) {
       logging.error(error);
       return [];
