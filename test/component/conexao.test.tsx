@@ -1,4 +1,5 @@
 import net from 'node:net';
+import { decomposeColor } from '@mui/material/styles';
 import { screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Platform, setPlatform } from '../../src/platform/platform';
@@ -150,7 +151,6 @@ describe('the settings screen', () => {
   });
 });
 
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
+function rgb(cor: string): string {
+  return `rgb(${decomposeColor(cor).values.slice(0, 3).join(', ')})`;
 }

@@ -12,6 +12,9 @@ import { showPage } from '../../utils/navigation/navigation';
 import { ConfiguracaoPage } from '../inicio/configuracao_page';
 import { sair } from './sair';
 
+/** The blue-grey of the drawer's header, under its white title. */
+export const FUNDO_CABECALHO = blueGrey[700];
+
 interface Entrada {
   titulo: string;
   icone: ReactNode;
@@ -42,7 +45,7 @@ export function DrawerCustom({ aberto, aoFechar }: { aberto: boolean; aoFechar: 
   return (
     <Drawer open={aberto} onClose={aoFechar}>
       <Box sx={{ width: 280 }} role="navigation" aria-label="Menu">
-        <Box sx={{ bgcolor: blueGrey[700], p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ bgcolor: FUNDO_CABECALHO, p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
           <Logo tamanho={80} />
           <Typography sx={{ color: 'white', fontSize: 24 }}>Orvane</Typography>
         </Box>

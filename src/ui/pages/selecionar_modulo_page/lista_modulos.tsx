@@ -83,7 +83,7 @@ export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: Modulo
       title: 'Monitor',
       subtitle: 'Monitor de Pedidos',
       icon: <MonitorIcon />,
-      color: purple[500],
+      color: purple[600],
       onTap: abrirMonitor,
     });
   }

@@ -1,10 +1,11 @@
 import AppsIcon from '@mui/icons-material/Apps';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { type App, useApp } from '../../utils/app_context';
 import { BarraSuperior, BotaoMenu } from '../../utils/components/barra_superior';
+import { sobrepor, textoSobre } from '../../utils/theme/contraste';
 import { useLarguraTela } from '../../utils/use_largura_tela';
 import { DrawerCustom } from './drawer_custom';
 import { listaModulos, type ModuleItem, type ModulosHabilitados } from './lista_modulos';
@@ -63,8 +64,18 @@ function SemModulos() {
   );
 }
 
+/**
+ * The ends of a module card's diagonal gradient, from 80 % of the module's colour
+ * over the card surface to the full colour, and the text colour that reads on both.
+ */
+export function coresDoCartao(cor: string, cartao: string) {
+  const inicio = sobrepor(alpha(cor, 0.8), cartao);
+  return { inicio, fim: cor, texto: textoSobre([inicio, cor]) };
+}
+
 /** A module as a card in the module's colour; a tap anywhere on it opens the module. */
 function CartaoModulo({ modulo, app, emGrade }: { modulo: ModuleItem; app: App; emGrade: boolean }) {
+  const { inicio, fim, texto } = coresDoCartao(modulo.color, useTheme().palette.background.cartao);
   return (
     <Card elevation={4} sx={{ borderRadius: '16px', aspectRatio: emGrade ? '3.5' : undefined }}>
       <CardActionArea
@@ -75,8 +86,8 @@ function CartaoModulo({ modulo, app, emGrade }: { modulo: ModuleItem; app: App; 
           display: 'flex',
           alignItems: 'center',
           gap: 2,
-          color: 'white',
-          background: `linear-gradient(135deg, ${alpha(modulo.color, 0.8)}, ${modulo.color})`,
+          color: texto,
+          background: `linear-gradient(135deg, ${inicio}, ${fim})`,
         }}
       >
         <Box

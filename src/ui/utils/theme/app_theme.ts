@@ -1,6 +1,7 @@
 import { blueGrey, grey } from '@mui/material/colors';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { DURACAO_TROCA_TEMA_MS, type ThemeNotifier } from '../../../server/bll/providers/theme_notifier';
+import { CONTRASTE_TEXTO, corLegivel } from './contraste';
 import { corArgb } from './cor_argb';
 import { MesaStatusColors } from './mesa_status_colors';
 
@@ -60,18 +61,38 @@ function temaGuardado(dark: boolean, opcoes: OpcoesTema): Theme {
   return tema;
 }
 
+declare module '@mui/material/styles' {
+  interface TypeBackground {
+    /** The surface of cards (`Card`), lighter than the paper of drawers and dialogs. */
+    cartao: string;
+  }
+  interface TypeText {
+    /** The primary colour in a shade that reads as text on the theme's surfaces. */
+    destaque: string;
+  }
+}
+
 /** The app's light or dark theme, on top of MUI's standard one. */
 export function criarTema(dark: boolean, opcoes: OpcoesTema = {}): Theme {
   const cores = dark ? ESCURO : CLARO;
+  const mode = dark ? 'dark' : 'light';
+  const padrao = createTheme({ palette: { mode } }).palette;
+  const legivel = (cor: string) => corLegivel(cor, [cores.fundo, cores.cartao, cores.superficie], dark);
+  const destaque = legivel(cores.primaria);
   return createTheme({
     palette: {
-      mode: dark ? 'dark' : 'light',
+      mode,
+      // Text on a coloured surface is white only where white reads at 4.5:1; dark otherwise.
+      contrastThreshold: CONTRASTE_TEXTO,
       primary: { main: cores.primaria },
       secondary: { main: cores.cabecalhoSecundario },
-      background: { default: cores.fundo, paper: cores.superficie },
+      error: { main: legivel(padrao.error.main) },
+      success: { main: legivel(padrao.success.main) },
+      background: { default: cores.fundo, paper: cores.superficie, cartao: cores.cartao },
+      text: { destaque },
     },
     mesaStatusColors: cores.mesas,
-    components: componentes(cores, opcoes),
+    components: { ...componentes(cores, destaque, opcoes), ...transicoes },
     ...(opcoes.semAnimacoes ? semAnimacoes : {}),
   });
 }
@@ -81,6 +102,29 @@ const semAnimacoes: ThemeOptions = {
   transitions: { create: () => 'none' },
 };
 
+/** Touch targets are at least 48 × 48. */
+const ALVO_MINIMO = 48;
+
+function componentes(cores: Cores, destaque: string, opcoes: OpcoesTema): ThemeOptions['components'] {
+  return {
+    MuiButtonBase: { defaultProps: { disableRipple: opcoes.semAnimacoes } },
+    MuiCard: { styleOverrides: { root: { backgroundColor: cores.cartao, backgroundImage: 'none' } } },
+    MuiButton: {
+      styleOverrides: { root: { minWidth: 88, minHeight: ALVO_MINIMO, textTransform: 'none' } },
+      variants: [
+        {
+          props: { variant: 'outlined', color: 'primary' },
+          style: { color: destaque, borderColor: destaque },
+        },
+        { props: { variant: 'text', color: 'primary' }, style: { color: destaque } },
+      ],
+    },
+    MuiIconButton: { styleOverrides: { root: { minWidth: ALVO_MINIMO, minHeight: ALVO_MINIMO } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: (ALVO_MINIMO - 24) / 2 } } },
+    MuiCircularProgress: { styleOverrides: { colorPrimary: { color: destaque } } },
+  };
+}
+
 /** The colours of a surface follow a theme switch instead of jumping. */
 function transicaoDeCor(tema: Theme, outras: string[] = []): string {
   return tema.transitions.create(['background-color', 'color', ...outras], {
@@ -89,15 +133,11 @@ function transicaoDeCor(tema: Theme, outras: string[] = []): string {
   });
 }
 
-function componentes(cores: Cores, opcoes: OpcoesTema): ThemeOptions['components'] {
-  return {
-    MuiButtonBase: { defaultProps: { disableRipple: opcoes.semAnimacoes } },
-    MuiCssBaseline: { styleOverrides: (tema) => ({ body: { transition: transicaoDeCor(tema) } }) },
-    MuiPaper: {
-      styleOverrides: { root: ({ theme }) => ({ transition: transicaoDeCor(theme, ['box-shadow']) }) },
-    },
-    MuiTypography: { styleOverrides: { root: ({ theme }) => ({ transition: transicaoDeCor(theme) }) } },
-    MuiCard: { styleOverrides: { root: { backgroundColor: cores.cartao, backgroundImage: 'none' } } },
-    MuiButton: { styleOverrides: { root: { minWidth: 88, minHeight: 36, textTransform: 'none' } } },
-  };
-}
+/** The surfaces and texts glide to the colours of a newly chosen theme. */
+const transicoes: ThemeOptions['components'] = {
+  MuiCssBaseline: { styleOverrides: (tema) => ({ body: { transition: transicaoDeCor(tema) } }) },
+  MuiPaper: {
+    styleOverrides: { root: ({ theme }) => ({ transition: transicaoDeCor(theme, ['box-shadow']) }) },
+  },
+  MuiTypography: { styleOverrides: { root: ({ theme }) => ({ transition: transicaoDeCor(theme) }) } },
+};

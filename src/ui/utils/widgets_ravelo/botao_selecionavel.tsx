@@ -10,6 +10,12 @@ interface BotaoSelecionavelProps {
   'aria-label'?: string;
 }
 
+/** The chosen button is blue, the others grey, each with a label colour that reads on it. */
+export const CORES_BOTAO = {
+  selecionado: { fundo: blue[600], texto: 'rgba(0, 0, 0, 0.87)' },
+  normal: { fundo: grey[400], texto: grey[800] },
+};
+
 /** How long the pressed button takes to glide to the middle of its row. */
 const DURACAO_ROLAGEM_MS = 350;
 
@@ -20,7 +26,7 @@ export function BotaoSelecionavel({
   children,
   'aria-label': rotulo,
 }: BotaoSelecionavelProps) {
-  const fundo = selecionado ? blue[600] : grey[400];
+  const { fundo, texto } = selecionado ? CORES_BOTAO.selecionado : CORES_BOTAO.normal;
   return (
     <MuiButton
       aria-label={rotulo}
@@ -37,7 +43,7 @@ export function BotaoSelecionavel({
         fontSize: 14,
         textTransform: 'none',
         bgcolor: fundo,
-        color: selecionado ? 'common.white' : grey[700],
+        color: texto,
         '&:hover': { bgcolor: fundo },
       }}
     >

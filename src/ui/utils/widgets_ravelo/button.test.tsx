@@ -6,8 +6,8 @@ import { ButtonIcon } from './button_icon';
 
 describe('Button and ButtonIcon', () => {
   it.each([
-    { selecionado: true, fundo: 'rgb(30, 136, 229)', texto: 'rgb(255, 255, 255)' },
-    { selecionado: false, fundo: 'rgb(189, 189, 189)', texto: 'rgb(97, 97, 97)' },
+    { selecionado: true, fundo: 'rgb(30, 136, 229)', texto: 'rgba(0, 0, 0, 0.87)' },
+    { selecionado: false, fundo: 'rgb(189, 189, 189)', texto: 'rgb(66, 66, 66)' },
   ])('selected $selecionado: background $fundo, label $texto', ({ selecionado, fundo, texto }) => {
     render(<Button selecionado={selecionado} label="Entrega" onPressed={() => {}} />);
     const botao = screen.getByRole('button', { name: 'Entrega', pressed: selecionado });

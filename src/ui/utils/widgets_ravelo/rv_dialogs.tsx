@@ -3,6 +3,9 @@ import { red } from '@mui/material/colors';
 import { useId } from 'react';
 import type { App } from '../app_context';
 
+/** The deep red of the message dialog, under white text. */
+export const FUNDO_DIALOGO = red[900];
+
 /** Shows a message on a deep-red modal dialog with one "OK" button; the caller does not wait. */
 export function rvShowDialog(app: App, mensagem: string, titulo: string): void {
   void app.dialogos.abrir((fechar) => (
@@ -29,7 +32,9 @@ function DialogoMensagem({ mensagem, titulo, fechar }: DialogoMensagemProps) {
       open
       onClose={fechar}
       aria-labelledby={titulo ? idTitulo : idMensagem}
-      slotProps={{ paper: { sx: { bgcolor: red[900], color: 'common.white', backgroundImage: 'none' } } }}
+      slotProps={{
+        paper: { sx: { bgcolor: FUNDO_DIALOGO, color: 'common.white', backgroundImage: 'none' } },
+      }}
     >
       {titulo && <DialogTitle id={idTitulo}>{titulo}</DialogTitle>}
       <DialogContent>

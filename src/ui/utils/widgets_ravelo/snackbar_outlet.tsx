@@ -11,10 +11,17 @@ import type { TipoSnackbar } from './snackbar_host';
 /** How long a snackbar stays on screen. */
 const DURACAO_MS = 4000;
 
-const ESTILOS: Record<TipoSnackbar, { cor: string; icone: ReactNode }> = {
-  sucesso: { cor: corArgb('#FF2D6A4F'), icone: <CheckCircleIcon fontSize="inherit" /> },
-  aviso: { cor: corArgb('#FFFCA652'), icone: <WarningIcon fontSize="inherit" /> },
-  erro: { cor: corArgb('#FFC72C41'), icone: <ErrorIcon fontSize="inherit" /> },
+/** The panel colour of each kind; its texts take the colour that reads on it. */
+export const CORES_SNACKBAR: Record<TipoSnackbar, string> = {
+  sucesso: corArgb('#FF2D6A4F'),
+  aviso: corArgb('#FFFCA652'),
+  erro: corArgb('#FFC72C41'),
+};
+
+const ICONES: Record<TipoSnackbar, ReactNode> = {
+  sucesso: <CheckCircleIcon fontSize="inherit" />,
+  aviso: <WarningIcon fontSize="inherit" />,
+  erro: <ErrorIcon fontSize="inherit" />,
 };
 
 /** Draws the app's snackbar, if one is shown: a coloured panel floating near the bottom. */
@@ -22,7 +29,7 @@ export function SnackbarOutlet() {
   const snackbars = useNotifier(useApp().snackbars);
   const atual = snackbars.atual;
   if (!atual) return null;
-  const { cor, icone } = ESTILOS[atual.tipo];
+  const cor = CORES_SNACKBAR[atual.tipo];
   return (
     <Snackbar
       key={atual.id}
@@ -32,9 +39,9 @@ export function SnackbarOutlet() {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
       {/* The panel is the whole snackbar: no background or shadow of its own around it. */}
-      <Box role="alert" sx={{ ...PAINEL, bgcolor: cor }}>
+      <Box role="alert" sx={{ ...PAINEL, bgcolor: cor, color: (tema) => tema.palette.getContrastText(cor) }}>
         <Box aria-hidden sx={{ fontSize: 48, display: 'flex' }}>
-          {icone}
+          {ICONES[atual.tipo]}
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 22, fontWeight: 'bold', lineHeight: 1.2 }}>{atual.titulo}</Typography>
@@ -53,5 +60,4 @@ const PAINEL = {
   maxWidth: 600,
   p: 2,
   borderRadius: 5,
-  color: 'common.white',
 } as const;
