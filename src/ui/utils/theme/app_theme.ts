@@ -8,6 +8,8 @@ import { MesaStatusColors } from './mesa_status_colors';
 export interface OpcoesTema {
   /** Turns off every transition and ripple (component tests). */
   semAnimacoes?: boolean;
+  /** A switch between the themes is running: the colours glide to the new ones. */
+  emTroca?: boolean;
 }
 
 interface Cores {
@@ -45,8 +47,9 @@ export type EstadoTema = Pick<ThemeNotifier, 'dark' | 'progressoTroca'>;
  * from the other theme's while a switch runs. Without animations, the chosen one as it ends.
  */
 export function currentTheme({ dark, progressoTroca }: EstadoTema, opcoes: OpcoesTema = {}): Theme {
-  const tema = temaGuardado(dark, opcoes);
-  if (progressoTroca === null || opcoes.semAnimacoes) return tema;
+  const emTroca = progressoTroca !== null && !opcoes.semAnimacoes;
+  const tema = temaGuardado(dark, { ...opcoes, emTroca });
+  if (!emTroca) return tema;
   const [de, para] = dark ? [CLARO, ESCURO] : [ESCURO, CLARO];
   return { ...tema, mesaStatusColors: de.mesas.lerp(para.mesas, progressoTroca) };
 }
@@ -55,7 +58,7 @@ export function currentTheme({ dark, progressoTroca }: EstadoTema, opcoes: Opcoe
 const temas = new Map<string, Theme>();
 
 function temaGuardado(dark: boolean, opcoes: OpcoesTema): Theme {
-  const chave = `${dark}-${opcoes.semAnimacoes === true}`;
+  const chave = `${dark}-${opcoes.semAnimacoes === true}-${opcoes.emTroca === true}`;
   const tema = temas.get(chave) ?? criarTema(dark, opcoes);
   temas.set(chave, tema);
   return tema;
@@ -92,7 +95,7 @@ export function criarTema(dark: boolean, opcoes: OpcoesTema = {}): Theme {
       text: { destaque },
     },
     mesaStatusColors: cores.mesas,
-    components: { ...componentes(cores, destaque, opcoes), ...transicoes },
+    components: { ...componentes(cores, destaque, opcoes), ...(opcoes.emTroca ? transicoes : {}) },
     ...(opcoes.semAnimacoes ? semAnimacoes : {}),
   });
 }
@@ -133,7 +136,7 @@ function transicaoDeCor(tema: Theme, outras: string[] = []): string {
   });
 }
 
-/** The surfaces and texts glide to the colours of a newly chosen theme. */
+/** Only while a switch runs: on the first paint the app starts in its final colours. */
 const transicoes: ThemeOptions['components'] = {
   MuiCssBaseline: { styleOverrides: (tema) => ({ body: { transition: transicaoDeCor(tema) } }) },
   MuiPaper: {
