@@ -9,6 +9,7 @@ import {
   bridgeReply,
   TOKEN_PROTOCOL_PREFIX,
 } from './bridge_protocol';
+import { NotPairedError } from './not_paired_error';
 
 export interface BridgeClientOptions {
   /** ws: or wss: address of the bridge. */
@@ -24,7 +25,6 @@ interface Pending {
   reject(error: Error): void;
 }
 
-const NOT_PAIRED = 'Este dispositivo não está pareado: abra o endereço (com #token=...) que o host mostrou';
 const UNREACHABLE = 'Não foi possível conectar ao host do dispositivo';
 const LOST = 'A conexão com o host do dispositivo caiu durante a operação';
 
@@ -71,7 +71,7 @@ export class BridgeClient {
 
   private open(): Promise<WebSocket> {
     const { url, token, WebSocketImpl = WebSocket } = this.options;
-    if (!token) return Promise.reject(new Error(NOT_PAIRED));
+    if (!token) return Promise.reject(new NotPairedError());
     return new Promise((resolve, reject) => {
       const socket = new WebSocketImpl(url, [BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX + token]);
       socket.onopen = () => {

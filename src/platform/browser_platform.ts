@@ -3,6 +3,7 @@ import { bridgeServices } from './bridge_services';
 import { takeBridgeToken } from './bridge_token';
 import { browserConnectionTypes, browserDeviceInfo } from './browser_device';
 import { LocalPreferences } from './local_preferences';
+import { NotPairedError } from './not_paired_error';
 import type { Platform } from './platform';
 import { ProtectedStore } from './protected_store';
 
@@ -15,7 +16,11 @@ export function createBrowserPlatform(): Platform {
     ...services,
     network: {
       interfaces: services.network.interfaces,
-      connectionTypes: async () => browserConnectionTypes(navigator) ?? services.network.connectionTypes(),
+      // Without the host the app cannot use any network, so the check says that first.
+      connectionTypes: async () => {
+        if (!token) throw new NotPairedError();
+        return browserConnectionTypes(navigator) ?? services.network.connectionTypes();
+      },
     },
     preferences: new LocalPreferences(storage),
     credentials: new ProtectedStore(storage, window.indexedDB),

@@ -10,7 +10,7 @@ import { SnackbarHelper } from '../../utils/widgets_ravelo/snackbar_helper';
 import { TextController } from '../../utils/widgets_ravelo/text_controller';
 import { CampoServidor } from './campo_servidor';
 import { LoginPage } from './login_page';
-import { verificarRede } from './verificar_rede';
+import { checarRede } from './verificar_rede';
 
 const esperar = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -22,12 +22,8 @@ export function ConectarPage() {
   const [wifi, setWifi] = useState(false);
   const [ocupado, setOcupado] = useState(false);
 
-  const checarRede = useCallback(async () => {
-    const rede = verificarRede(
-      await platform()
-        .network.connectionTypes()
-        .catch(() => []),
-    );
+  const atualizarRede = useCallback(async () => {
+    const rede = await checarRede(platform().network);
     setStatus(rede.status);
     if (rede.wifi) setWifi(true);
   }, []);
@@ -36,8 +32,8 @@ export function ConectarPage() {
     void getConfigMemoriaString('server_ip').then((ip) => {
       servidor.text = ip;
     });
-    void checarRede();
-  }, [servidor, checarRede]);
+    void atualizarRede();
+  }, [servidor, atualizarRede]);
 
   const salvar = async () => {
     setOcupado(true);
@@ -68,7 +64,7 @@ export function ConectarPage() {
           {status}
         </Typography>
         {!wifi && (
-          <Button variant="outlined" onClick={() => void checarRede()}>
+          <Button variant="outlined" onClick={() => void atualizarRede()}>
             Atualizar
           </Button>
         )}

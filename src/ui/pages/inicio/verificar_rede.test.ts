@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ConnectionType } from '../../../platform/platform';
-import { verificarRede } from './verificar_rede';
+import { NotPairedError } from '../../../platform/not_paired_error';
+import type { ConnectionType, NetworkInfo } from '../../../platform/platform';
+import { checarRede, verificarRede } from './verificar_rede';
 
 describe('network check', () => {
   it.each<[ConnectionType[], string, boolean]>([
@@ -13,5 +14,25 @@ describe('network check', () => {
     [[], 'Wifi do celular está desligado, lique o Wifi para continuar!', false],
   ])('%j', (tipos, status, wifi) => {
     expect(verificarRede(tipos)).toEqual({ status, wifi });
+  });
+
+  const falhando = (erro: Error): NetworkInfo => ({
+    interfaces: () => Promise.reject(erro),
+    connectionTypes: () => Promise.reject(erro),
+  });
+
+  it.each([
+    [
+      'a device the host never paired is told how to pair',
+      new NotPairedError(),
+      'Este dispositivo não está pareado: abra o endereço com o código de acesso (#token=...) mostrado pelo servidor.',
+    ],
+    [
+      'any other failure counts as no connection',
+      new Error('A conexão com o host do dispositivo caiu'),
+      'Wifi do celular está desligado, lique o Wifi para continuar!',
+    ],
+  ])('when reading the connections fails: %s', async (_caso, erro, status) => {
+    expect(await checarRede(falhando(erro))).toEqual({ status, wifi: false });
   });
 });

@@ -1,4 +1,5 @@
-import type { ConnectionType } from '../../../platform/platform';
+import { NotPairedError } from '../../../platform/not_paired_error';
+import type { ConnectionType, NetworkInfo } from '../../../platform/platform';
 
 export interface EstadoRede {
   status: string;
@@ -20,4 +21,17 @@ export function verificarRede(tipos: ConnectionType[]): EstadoRede {
   const regra = REGRAS.find(([tipo]) => tipos.includes(tipo));
   if (!regra) return { status: 'Wifi do celular está desligado, lique o Wifi para continuar!', wifi: false };
   return { status: regra[1], wifi: regra[0] === 'wifi' };
+}
+
+const NAO_PAREADO =
+  'Este dispositivo não está pareado: abra o endereço com o código de acesso (#token=...) mostrado pelo servidor.';
+
+/** Reads the device's connections; a device the host has not paired is told so instead. */
+export async function checarRede(rede: NetworkInfo): Promise<EstadoRede> {
+  try {
+    return verificarRede(await rede.connectionTypes());
+  } catch (erro) {
+    if (erro instanceof NotPairedError) return { status: NAO_PAREADO, wifi: false };
+    return verificarRede([]);
+  }
 }
