@@ -16,6 +16,15 @@ describe('rvShowDialog', () => {
     expect(app.dialogos.abertos).toHaveLength(0);
   });
 
+  it('puts the focus on "OK", so Enter closes it', async () => {
+    const { app, user } = renderControle(<div />);
+    act(() => rvShowDialog(app, 'Caixa está fechado!', 'Abra o caixa para continuar.'));
+    await screen.findByRole('dialog');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'OK' })).toHaveFocus());
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
   it('is named by its message when there is no title', async () => {
     const { app } = renderControle(<div />);
     act(() => rvMensagemErro(app, 'Usuário não encontrado'));

@@ -43,7 +43,7 @@ function DialogoMensagem({ mensagem, titulo, fechar }: DialogoMensagemProps) {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button color="inherit" onClick={fechar}>
+        <Button color="inherit" autoFocus onClick={fechar}>
           OK
         </Button>
       </DialogActions>

@@ -32,6 +32,13 @@ describe('RvTextField', () => {
     expect(controller.text).toBe('45123');
   });
 
+  it('takes the focus from a tap anywhere on its card', async () => {
+    const { user, campo } = renderCampo();
+    const cartao = campo.closest('.MuiCard-root') as HTMLElement;
+    await user.click(cartao);
+    expect(campo).toHaveFocus();
+  });
+
   it('hides the characters when obscure', () => {
     const { campo } = renderCampo({ obscure: true });
     expect(campo).toHaveAttribute('type', 'password');

@@ -1,4 +1,5 @@
 import { Card, TextField } from '@mui/material';
+import { useRef } from 'react';
 import { useNotifier } from '../use_notifier';
 import type { TextController } from './text_controller';
 
@@ -15,7 +16,7 @@ interface RvTextFieldProps {
   autoComplete?: string;
 }
 
-/** A labelled, borderless text field on a card. */
+/** A labelled, borderless text field on a card; a tap anywhere on the card types into it. */
 export function RvTextField({
   controller,
   label,
@@ -26,9 +27,11 @@ export function RvTextField({
   autoComplete,
 }: RvTextFieldProps) {
   const { text } = useNotifier(controller);
+  const entrada = useRef<HTMLInputElement>(null);
   return (
-    <Card elevation={5} sx={{ borderRadius: '7px', px: 1.5, py: '15px' }}>
+    <Card elevation={5} onClick={() => entrada.current?.focus()} sx={CARTAO}>
       <TextField
+        inputRef={entrada}
         variant="standard"
         fullWidth
         label={label}
@@ -48,6 +51,19 @@ export function RvTextField({
     </Card>
   );
 }
+
+/** The card is the field: it takes the pointer of a text field and shows a ring while it has the focus. */
+const CARTAO = {
+  borderRadius: '7px',
+  px: 1.5,
+  py: '15px',
+  cursor: 'text',
+  '&:focus-within': {
+    outline: '2px solid',
+    outlineColor: 'text.primary',
+    outlineOffset: '2px',
+  },
+} as const;
 
 /** The label keeps the on-surface colour, also while the field has the focus. */
 const ROTULO = {
