@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform';
 import { useTestMariaDb } from '../support/mariadb';
@@ -113,6 +113,15 @@ describe('a successful login', () => {
     await screen.findByRole('heading', { name: 'Selecionar Módulo' }, { timeout: 10_000 });
     const rows = await db().sql('SELECT nome, tipo, versao, mac FROM computador');
     expect(rows).toEqual([{ nome: 'Test', tipo: 2, versao: '1.7.0', mac: 'test-device' }]);
+  });
+
+  it('leaves no password behind: back from the session shows the login, its password empty', async () => {
+    const { app } = await entrar('ana', '1234');
+    await screen.findByRole('heading', { name: 'Selecionar Módulo' }, { timeout: 10_000 });
+    act(() => app.navegador.voltar());
+    expect(await screen.findByRole('heading', { level: 1, name: 'Orvane' })).toBeVisible();
+    expect(screen.getByLabelText('Login')).toHaveValue('ana');
+    expect(screen.getByLabelText('Senha')).toHaveValue('');
   });
 
   it.each<[string, Record<string, string>, string]>([

@@ -40,7 +40,13 @@ export function LoginPage() {
       emAndamento.current = true;
       setOcupado(true);
       try {
-        await realizarLogin(app, { login: login.text, senha: senha.text, lembrarSenha: lembrar });
+        const entrou = await realizarLogin(app, {
+          login: login.text,
+          senha: senha.text,
+          lembrarSenha: lembrar,
+        });
+        // Back from the session must not find the password ready for the next person.
+        if (entrou) senha.text = '';
       } catch (error) {
         console.log(`Falha no login: ${error}`);
       } finally {
@@ -65,7 +71,6 @@ export function LoginPage() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BarraSuperior
-        titulo=""
         acoes={
           <>
             <BtnMudarTema />
@@ -83,7 +88,8 @@ export function LoginPage() {
       <Box sx={{ flex: 1, overflowY: 'auto', containerType: 'size' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 2 }}>
           <Box sx={{ height: '10cqh', flexShrink: 0 }} />
-          <Box sx={{ width: '20cqh', height: '20cqh', minWidth: 80, minHeight: 80 }}>
+          {/* The logo is the screen's heading: its name is the app's. */}
+          <Box component="h1" sx={{ m: 0, width: '20cqh', height: '20cqh', minWidth: 80, minHeight: 80 }}>
             <Logo tamanho="100%" />
           </Box>
           <Box sx={{ height: '5cqh', flexShrink: 0 }} />

@@ -21,26 +21,27 @@ export interface DadosLogin {
 /**
  * The login: the data's version, the user, this device and the open cash register
  * are checked in turn; the first that fails says so in a dialog and stops.
+ * True when the session's first screen opened.
  */
-export async function realizarLogin(app: App, { login, senha, lembrarSenha }: DadosLogin): Promise<void> {
+export async function realizarLogin(app: App, { login, senha, lembrarSenha }: DadosLogin): Promise<boolean> {
   if (!(await UsuarioBLL.instance.validarVersaoApp())) {
     rvShowDialog(app, 'Versão do PDV inválida!', 'Contate o suporte!');
-    return;
+    return false;
   }
   const usuario = await UsuarioBLL.instance.getUsuario(login, senha);
   if (!usuario) {
     rvMensagemErro(app, 'Usuário não encontrado');
-    return;
+    return false;
   }
   if (usuario.bloqueado) {
     rvShowDialog(app, 'Usuário bloqueado', 'Entre em contato com o administrador');
-    return;
+    return false;
   }
   const usuarios = app.providers.usuario;
   await usuarios.setUsuario(usuario);
   if (!CaixaBLL.estaAberto(usuarios.caixa)) {
     rvShowDialog(app, 'Caixa está fechado!', 'Abra o caixa para continuar.');
-    return;
+    return false;
   }
   lembrarLogin({ login, senha, lembrarSenha });
   await setConfiguracoesGlobais();
@@ -48,6 +49,7 @@ export async function realizarLogin(app: App, { login, senha, lembrarSenha }: Da
   sessao.qtdeModulos = await getQtdeModulos();
   limparCacheCatalogo();
   await rotaComandaOuMesa(app);
+  return true;
 }
 
 /** Stores the box's state, and the login itself when it is ticked; nobody waits for these writes. */

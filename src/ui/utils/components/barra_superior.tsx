@@ -1,12 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useApp } from '../app_context';
 import { closePage } from '../navigation/navigation';
 
 interface BarraSuperiorProps {
-  titulo: string;
+  /** The screen's heading; a screen without one names itself by a heading of its own. */
+  titulo?: string;
   /** The button at the left: a back arrow, the drawer's menu, or nothing. */
   inicio?: ReactNode;
   acoes?: ReactNode;
@@ -19,14 +20,18 @@ export function BarraSuperior({ titulo, inicio, acoes, centralizado = false }: B
     <AppBar position="sticky" elevation={2} sx={{ pt: 'env(safe-area-inset-top)' }}>
       <Toolbar>
         {inicio}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1, textAlign: centralizado ? 'center' : 'left', ml: inicio ? 1 : 0 }}
-        >
-          {titulo}
-        </Typography>
+        {titulo ? (
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, textAlign: centralizado ? 'center' : 'left', ml: inicio ? 1 : 0 }}
+          >
+            {titulo}
+          </Typography>
+        ) : (
+          <Box sx={{ flex: 1 }} />
+        )}
         {acoes}
       </Toolbar>
     </AppBar>
