@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,9 @@ const TAMANHOS = { celular: { width: 390, height: 844 }, tablet: { width: 1280, 
 let db: TestMariaDb;
 let host: RunningHost;
 let semBanco: RunningHost;
+/** A database port that accepts and never answers, so the start screen's search lasts its 5 s. */
+let bancoMudo: net.Server;
+let comBancoMudo: RunningHost;
 let browser: Browser;
 
 function iniciarHost(dbPort: number, caPem?: string) {
@@ -33,6 +37,9 @@ beforeAll(async () => {
   db = await startTestMariaDb({ seed: ['db/demo.sql'] });
   host = await iniciarHost(db.port, db.caPem);
   semBanco = await iniciarHost(9);
+  bancoMudo = net.createServer(() => {});
+  await new Promise<void>((resolve) => bancoMudo.listen(0, '127.0.0.1', resolve));
+  comBancoMudo = await iniciarHost((bancoMudo.address() as net.AddressInfo).port);
   browser = await launchBrowser();
 });
 
@@ -44,14 +51,18 @@ afterAll(async () => {
   await browser?.close();
   await host?.close();
   await semBanco?.close();
+  await comBancoMudo?.close();
+  bancoMudo?.close();
   await db?.stop();
 });
 
 async function abrir(
   url: string,
   tamanho: keyof typeof TAMANHOS,
+  preparar?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: TAMANHOS[tamanho], locale: 'pt-BR' });
+  await preparar?.(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) violacoesDaPolitica.push(message.text());
@@ -117,4 +128,147 @@ describe('the remembered login and the missing server', () => {
     await capturar(page, 'celular-conectar');
     await context.close();
   }, 60_000);
+});
+
+/** The visible controls smaller than 48 × 48 px, by name; a text field's control is its whole card. */
+function alvosPequenos(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="checkbox"]')]
+      .filter((controle) => controle.checkVisibility())
+      .map((controle) => {
+        const alvo = controle.closest<HTMLElement>('.MuiCard-root:has(> .MuiTextField-root)') ?? controle;
+        const { width, height } = alvo.getBoundingClientRect();
+        const rotulo = (controle as HTMLInputElement).labels?.[0]?.textContent;
+        const nome = controle.getAttribute('aria-label') || rotulo || controle.textContent;
+        return { nome, width, height };
+      })
+      .filter(({ width, height }) => width < 48 || height < 48)
+      .map(({ nome, width, height }) => `${nome}: ${Math.round(width)}×${Math.round(height)}`),
+  );
+}
+
+describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s, touch targets', (tamanho) => {
+  it('are at least 48 × 48 on every screen of the shell, its drawer and its dialog', async () => {
+    const pequenos: Record<string, string[]> = {};
+    const busca = await abrir(comBancoMudo.url, tamanho);
+    const cancelar = busca.page.getByRole('button', { name: 'Cancelar Processo' });
+    await cancelar.waitFor({ timeout: 10_000 });
+    pequenos.inicio = await alvosPequenos(busca.page);
+    await cancelar.click();
+    await busca.page.getByRole('heading', { name: 'Conectar' }).waitFor();
+    pequenos.conectar = await alvosPequenos(busca.page);
+    await busca.context.close();
+
+    const { context, page } = await abrir(host.url, tamanho);
+    await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
+    pequenos.login = await alvosPequenos(page);
+    await page.getByRole('button', { name: 'Configurações' }).click();
+    await page.getByRole('heading', { name: 'Configurações' }).waitFor();
+    pequenos.configuracoes = await alvosPequenos(page);
+    await capturar(page, `${tamanho}-configuracoes`);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByLabel('Login', { exact: true }).fill('admin');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('dialog').waitFor({ timeout: 10_000 });
+    pequenos.dialogo = await alvosPequenos(page);
+    await capturar(page, `${tamanho}-dialogo`);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await entrar(page);
+    pequenos.modulos = await alvosPequenos(page);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+    pequenos.menu = await alvosPequenos(page);
+    await context.close();
+
+    expect(pequenos).toEqual({
+      inicio: [],
+      conectar: [],
+      login: [],
+      configuracoes: [],
+      dialogo: [],
+      modulos: [],
+      menu: [],
+    });
+  }, 60_000);
+});
+
+/** The name of the focused control: its label, its own name or its text. */
+function focado(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const ativo = document.activeElement as HTMLInputElement | null;
+    return ativo?.labels?.[0]?.textContent || ativo?.getAttribute('aria-label') || ativo?.textContent || '';
+  });
+}
+
+async function tabAte(page: Page, nome: string) {
+  for (let i = 0; i < 10 && (await focado(page)) !== nome; i++) await page.keyboard.press('Tab');
+  expect(await focado(page)).toBe(nome);
+}
+
+describe('the keyboard alone', () => {
+  it('logs in: Tab to each field, its ring shows the focus, Enter sends and closes the dialog', async () => {
+    const { context, page } = await abrir(host.url, 'celular');
+    await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
+    await tabAte(page, 'Login');
+    const anel = () =>
+      page.evaluate(
+        () => getComputedStyle(document.activeElement?.closest('.MuiCard-root') as Element).outlineStyle,
+      );
+    expect(await anel()).toBe('solid');
+    await page.keyboard.type('admin');
+    await tabAte(page, 'Senha');
+    await page.keyboard.type('errada');
+    await page.keyboard.press('Enter');
+
+    await page.getByRole('dialog', { name: 'Usuário não encontrado' }).waitFor({ timeout: 10_000 });
+    expect(await focado(page)).toBe('OK');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await tabAte(page, 'Senha');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('1234');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Selecionar Módulo' }).waitFor({ timeout: 10_000 });
+    await context.close();
+  }, 60_000);
+});
+
+describe('the first use', () => {
+  it("paints the first frame in the final colours: nothing fades in from the page's default ones", async () => {
+    const { context, page } = await abrir(host.url, 'celular');
+    await page.getByText('Carregando...').waitFor();
+    const inicio = await page.evaluate(() => ({
+      transicao: getComputedStyle(document.body).transitionDuration,
+      texto: getComputedStyle(document.querySelector('[role="status"]') as Element).color,
+    }));
+    expect(inicio).toEqual({ transicao: '0s', texto: 'rgb(255, 255, 255)' });
+    await context.close();
+  });
+
+  it.each([
+    ['a browser that does not tell its connection', undefined],
+    ['a phone whose browser reports Wi-Fi', 'wifi'],
+  ])(
+    'tells %s, opened without the token, that it is not paired',
+    async (_caso, tipo) => {
+      const url = host.url.replace(/#.*/, '');
+      const { context, page } = await abrir(url, 'celular', async (novo) => {
+        if (!tipo) return;
+        await novo.addInitScript((valor) => {
+          Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ type: valor }) });
+        }, tipo);
+      });
+      await page.getByRole('heading', { name: 'Conectar' }).waitFor({ timeout: 20_000 });
+      const status = page.getByRole('status');
+      await expect
+        .poll(() => status.textContent())
+        .toBe(
+          'Este dispositivo não está pareado: abra o endereço com o código de acesso (#token=...) mostrado pelo servidor.',
+        );
+      if (!tipo) await capturar(page, 'celular-nao-pareado');
+      await context.close();
+    },
+    60_000,
+  );
 });
