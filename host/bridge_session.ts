@@ -7,8 +7,14 @@ import {
   type BridgeRequest,
   describeIssues,
   parseBridgeRequest,
+  UNTRUSTED_SERVER,
 } from '../src/platform/bridge_protocol';
-import type { MysqlConnection, MysqlOpenSettings, Platform } from '../src/platform/platform';
+import {
+  type MysqlConnection,
+  type MysqlOpenSettings,
+  type Platform,
+  UntrustedServerError,
+} from '../src/platform/platform';
 
 const CLOSED = 'Can not execute query: connection closed';
 
@@ -18,6 +24,8 @@ const CLOSED = 'Can not execute query: connection closed';
  */
 export class BridgeSession {
   private readonly connections = new Map<number, MysqlConnection>();
+  /** The requests being worked on, by id, so that the page can give one up. */
+  private readonly inFlight = new Map<number, AbortController>();
   private ended = false;
 
   constructor(
@@ -45,17 +53,26 @@ export class BridgeSession {
       const reason = error instanceof z.ZodError ? describeIssues(error) : String(error);
       return this.send({ id: idOf(message), ok: false, error: `Mensagem inválida: ${reason}` });
     }
+    const controller = new AbortController();
+    this.inFlight.set(request.id, controller);
     try {
-      this.send({ id: request.id, ok: true, result: await this.perform(request) });
+      this.send({ id: request.id, ok: true, result: await this.perform(request, controller.signal) });
     } catch (error) {
-      this.send({ id: request.id, ok: false, error: this.redact((error as Error).message ?? String(error)) });
+      this.send({ id: request.id, ok: false, ...this.failure(error) });
+    } finally {
+      this.inFlight.delete(request.id);
     }
   }
 
-  private perform(request: BridgeRequest): Promise<unknown> {
+  private failure(error: unknown): { error: string; code?: typeof UNTRUSTED_SERVER } {
+    const text = this.redact(error instanceof Error ? error.message : String(error));
+    return error instanceof UntrustedServerError ? { error: text, code: UNTRUSTED_SERVER } : { error: text };
+  }
+
+  private async perform(request: BridgeRequest, signal: AbortSignal): Promise<unknown> {
     switch (request.method) {
       case 'mysql.open':
-        return this.open(request.params.settings);
+        return this.open(request.params.settings, signal);
       case 'mysql.query':
         return this.connection(request.params.handle).query(request.params.sql);
       case 'mysql.close':
@@ -68,12 +85,15 @@ export class BridgeSession {
         return this.platform.pdv.exchange(request.params);
       case 'events.post':
         return this.platform.events.post(request.params.body);
+      case 'request.cancel':
+        this.inFlight.get(request.params.id)?.abort();
+        return null;
     }
   }
 
-  private async open(settings: MysqlOpenSettings): Promise<{ handle: number }> {
-    const connection = await this.platform.mysql.open(settings);
-    if (this.ended) {
+  private async open(settings: MysqlOpenSettings, signal: AbortSignal): Promise<{ handle: number }> {
+    const connection = await this.platform.mysql.open(settings, signal);
+    if (this.ended || signal.aborted) {
       await connection.close();
       throw new Error(CLOSED);
     }
@@ -99,6 +119,7 @@ export class BridgeSession {
 
   private async end(): Promise<void> {
     this.ended = true;
+    for (const controller of this.inFlight.values()) controller.abort();
     const open = [...this.connections.values()];
     this.connections.clear();
     await Promise.allSettled(open.map((connection) => connection.close()));

@@ -1,13 +1,15 @@
-// TLS trust for database connections. With a configured CA the server is verified
-// against it. Otherwise the server's certificate is pinned on first use: mysql2 sends
-// the password right after the TLS handshake and offers no fingerprint hook, so an
-// unknown server's certificate is learnt first by a STARTTLS probe that authenticates
-// nothing, and the connection then trusts exactly that certificate.
-import { X509Certificate } from 'node:crypto';
+// TLS trust for database connections. The account goes only to a server whose
+// certificate the installation trusts: one its configured CA accepts, or one it
+// confirmed on the host's command line (trusted_certificates). mysql2 sends the
+// password right after the TLS handshake, and that handshake verifies the server
+// against exactly those certificates, so an untrusted server never receives it.
+// The STARTTLS probe below reads a server's certificate without authenticating:
+// to confirm a new server, and to say which certificate an untrusted one showed.
 import { connect, type Socket } from 'node:net';
 import { type TLSSocket, connect as tlsConnect } from 'node:tls';
-import type { PinStore } from './pin_store';
+import { UntrustedServerError } from '../src/platform/platform';
 import { TlsRefusal } from './tls_refusal';
+import { fingerprintOf, type TrustedCertificates } from './trusted_certificates';
 
 const CLIENT_PROTOCOL_41 = 0x200;
 const CLIENT_SSL = 0x800;
@@ -18,78 +20,87 @@ const PROBE_TIMEOUT_MS = 10_000;
 
 export interface TlsTrust {
   caPem?: string;
-  pinStore: PinStore;
+  trusted: TrustedCertificates;
 }
 
-/** The mysql2 `ssl` options that trust the configured CA, or the pinned certificate. */
+/** The mysql2 `ssl` options: the server must show a certificate of `ca`. */
 export interface MysqlSslOptions {
-  ca: string;
+  ca: string[];
   rejectUnauthorized: true;
 }
 
 const noTls = (address: string) => new TlsRefusal(`O servidor ${address} não oferece TLS`);
 
-const changedCertificate = (address: string) =>
-  new TlsRefusal(`O servidor ${address} apresentou um certificado diferente do registrado`);
+function untrusted(host: string, port: number, pem: string | undefined): UntrustedServerError {
+  const seen = pem ? ` (SHA-256 ${fingerprintOf(pem)})` : '';
+  return new UntrustedServerError(
+    `O servidor ${host}:${port} apresentou um certificado não confiável${seen}; ` +
+      `confirme-o no host com "npm run trust-db-server -- ${host}"`,
+  );
+}
 
-export async function sslOptionsFor(host: string, port: number, trust: TlsTrust): Promise<MysqlSslOptions> {
-  if (trust.caPem) return { ca: trust.caPem, rejectUnauthorized: true };
-  const address = `${host}:${port}`;
-  const pinned = trust.pinStore.get(address);
-  if (pinned) return { ca: pinned, rejectUnauthorized: true };
-  const seen = await probeServerCertificate(host, port);
-  if (!isSelfSigned(seen)) {
-    throw new TlsRefusal(
-      `O servidor ${address} apresentou um certificado emitido por uma CA; configure essa CA (ORVANE_DB_CA)`,
-    );
-  }
-  if (trust.pinStore.pin(address, seen) !== seen) throw changedCertificate(address);
-  return { ca: seen, rejectUnauthorized: true };
+/** What a connection to `host` must verify; refuses at once when nothing is trusted yet. */
+export async function sslOptionsFor(
+  host: string,
+  port: number,
+  trust: TlsTrust,
+  signal?: AbortSignal,
+): Promise<MysqlSslOptions> {
+  if (trust.caPem) return { ca: [trust.caPem], rejectUnauthorized: true };
+  const pems = trust.trusted.pems();
+  if (pems.length === 0) throw untrusted(host, port, await probeServerCertificate(host, port, signal));
+  return { ca: pems, rejectUnauthorized: true };
 }
 
 /**
  * The refusal that a failed mysql2 connection stands for, when it failed because of TLS.
- * A pinned certificate that fails may be the same one, no longer valid (expired): the
- * server is asked for its certificate again to tell that from a replaced one.
+ * A trusted certificate that fails may be no longer valid (expired): the server is asked
+ * for its certificate again to tell that from an untrusted one.
  */
 export async function tlsRefusalOf(
   error: Error & { code?: string },
   host: string,
   port: number,
   trust: TlsTrust,
-): Promise<TlsRefusal | undefined> {
+): Promise<Error | undefined> {
   const address = `${host}:${port}`;
   if (error.code === 'HANDSHAKE_NO_SSL_SUPPORT') return noTls(address);
   if (error.code !== 'HANDSHAKE_SSL_ERROR' || !/certificate/i.test(error.message)) return undefined;
   if (trust.caPem) {
-    return new TlsRefusal(
+    return new UntrustedServerError(
       `O servidor ${address} apresentou um certificado que a CA configurada não aceita (${error.message})`,
     );
   }
-  const pinned = trust.pinStore.get(address);
   const seen = await probeServerCertificate(host, port).catch(() => undefined);
-  if (pinned && seen && fingerprint(pinned) === fingerprint(seen)) {
+  if (seen && trust.trusted.isTrusted(seen)) {
     return new TlsRefusal(
-      `O certificado registrado do servidor ${address} não é mais aceito (${error.message})`,
+      `O certificado confiável do servidor ${address} não é mais aceito (${error.message})`,
     );
   }
-  return changedCertificate(address);
+  return untrusted(host, port, seen);
 }
 
 /**
  * Opens a MySQL connection only far enough to finish a TLS handshake, and answers the
  * server's certificate (PEM). Sends no account and no password.
  */
-export function probeServerCertificate(host: string, port: number): Promise<string> {
+export function probeServerCertificate(host: string, port: number, signal?: AbortSignal): Promise<string> {
   const address = `${host}:${port}`;
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
     const socket = connect({ host, port });
     let secure: TLSSocket | undefined;
     let received = Buffer.alloc(0);
     const timer = setTimeout(() => fail(new Error(`O servidor ${address} não respondeu`)), PROBE_TIMEOUT_MS);
+    const abort = () => fail(signal?.reason);
+    signal?.addEventListener('abort', abort, { once: true });
 
     function close(): void {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', abort);
       secure?.destroy();
       socket.destroy();
     }
@@ -173,13 +184,4 @@ function sslRequestPacket(): Buffer {
 function pemOf(der: Buffer): string {
   const lines = der.toString('base64').match(/.{1,64}/g) ?? [];
   return `-----BEGIN CERTIFICATE-----\n${lines.join('\n')}\n-----END CERTIFICATE-----\n`;
-}
-
-function fingerprint(pem: string): string {
-  return new X509Certificate(pem).fingerprint256;
-}
-
-function isSelfSigned(pem: string): boolean {
-  const certificate = new X509Certificate(pem);
-  return certificate.checkIssued(certificate) && certificate.verify(certificate.publicKey);
 }

@@ -1,19 +1,25 @@
 import type { ConnectionOptions } from 'mysql2';
-import type { MysqlClient, MysqlConnection, MysqlOpenSettings } from '../src/platform/platform';
+import {
+  type MysqlClient,
+  type MysqlConnection,
+  type MysqlOpenSettings,
+  UntrustedServerError,
+} from '../src/platform/platform';
 import { sslOptionsFor, type TlsTrust, tlsRefusalOf } from './mysql_tls';
 import { NodeMysqlConnection } from './node_mysql_connection';
-import { PinStore } from './pin_store';
 import { castRowValue } from './row_type_cast';
 import { TlsRefusal } from './tls_refusal';
+import { TrustedCertificates } from './trusted_certificates';
 
 /** The installation's database account and TLS trust; the page never supplies these. */
 export interface MysqlAccount {
   port: number;
   user: string;
   password: string;
-  /** A CA to verify database servers against; without one, certificates are pinned on first use. */
+  /** A CA to verify database servers against, instead of the confirmed certificates. */
   caPem?: string;
-  pinStore?: PinStore;
+  /** The certificates confirmed on the host's command line; none unless given. */
+  trusted?: TrustedCertificates;
 }
 
 const CONNECT_TIMEOUT_MS = 10_000;
@@ -22,20 +28,21 @@ export class NodeMysqlClient implements MysqlClient {
   private readonly trust: TlsTrust;
 
   constructor(private readonly account: MysqlAccount) {
-    this.trust = { caPem: account.caPem, pinStore: account.pinStore ?? new PinStore() };
+    this.trust = { caPem: account.caPem, trusted: account.trusted ?? TrustedCertificates.load() };
   }
 
-  async open(settings: MysqlOpenSettings): Promise<MysqlConnection> {
+  async open(settings: MysqlOpenSettings, signal?: AbortSignal): Promise<MysqlConnection> {
     // An empty address would make the client fall back to this machine's own server.
     if (settings.host.trim() === '') throw new Error('Endereço do servidor de dados não informado');
     try {
-      const options = await this.connectionOptions(settings);
+      const options = await this.connectionOptions(settings, signal);
       return settings.pool
-        ? await NodeMysqlConnection.pool(options, settings.maxConnections)
-        : await NodeMysqlConnection.connect(options);
+        ? await NodeMysqlConnection.pool(options, settings.maxConnections, signal)
+        : await NodeMysqlConnection.connect(options, signal);
     } catch (error) {
+      if (signal?.aborted) throw error;
       const refusal =
-        error instanceof TlsRefusal
+        error instanceof TlsRefusal || error instanceof UntrustedServerError
           ? error
           : await tlsRefusalOf(error as Error, settings.host, this.account.port, this.trust);
       if (!refusal) throw error;
@@ -44,10 +51,13 @@ export class NodeMysqlClient implements MysqlClient {
     }
   }
 
-  private async connectionOptions(settings: MysqlOpenSettings): Promise<ConnectionOptions> {
+  private async connectionOptions(
+    settings: MysqlOpenSettings,
+    signal?: AbortSignal,
+  ): Promise<ConnectionOptions> {
     const { port, user, password } = this.account;
     // Always TLS, whatever `settings.secure` says: the account never crosses the network in clear.
-    const ssl = await sslOptionsFor(settings.host, port, this.trust);
+    const ssl = await sslOptionsFor(settings.host, port, this.trust, signal);
     return {
       host: settings.host,
       port,

@@ -19,27 +19,36 @@ export class NodeMysqlConnection implements MysqlConnection {
   }
 
   /** Resolves once the handshake is done, so that the failure to open reaches the caller. */
-  static connect(options: ConnectionOptions): Promise<NodeMysqlConnection> {
+  static connect(options: ConnectionOptions, signal?: AbortSignal): Promise<NodeMysqlConnection> {
     const connection = mysql.createConnection(options);
     const opened = new NodeMysqlConnection(connection);
-    return new Promise((resolve, reject) =>
-      connection.connect((error) => (error ? reject(error) : resolve(opened))),
+    return untilOpen(
+      (done) => connection.connect((error) => done(error, opened)),
+      () => connection.destroy(),
+      signal,
     );
   }
 
   /** Opens one connection of the pool first, so that a server that cannot be used is reported now. */
-  static pool(options: ConnectionOptions, connectionLimit: number): Promise<NodeMysqlConnection> {
+  static pool(
+    options: ConnectionOptions,
+    connectionLimit: number,
+    signal?: AbortSignal,
+  ): Promise<NodeMysqlConnection> {
     const pool = mysql.createPool({ ...options, connectionLimit });
     const opened = new NodeMysqlConnection(pool);
-    return new Promise((resolve, reject) =>
-      pool.getConnection((error, connection) => {
-        if (error) {
-          pool.end(() => reject(error));
-          return;
-        }
-        connection.release();
-        resolve(opened);
-      }),
+    return untilOpen(
+      (done) =>
+        pool.getConnection((error, connection) => {
+          if (error) {
+            pool.end(() => done(error, opened));
+            return;
+          }
+          connection.release();
+          done(null, opened);
+        }),
+      () => pool.end(() => {}),
+      signal,
     );
   }
 
@@ -73,4 +82,32 @@ function sqlResultOf(results: QueryResults, fields: QueryFields): SqlResult {
     .map((header) => header.insertId)
     .filter((id) => id > 0);
   return { rows: rows.map((row) => ({ ...row })), insertId: insertIds.at(-1) ?? 0 };
+}
+
+/**
+ * Runs an opening that reports through `done`, and ends it with `stop` when `signal`
+ * aborts first: the caller is answered at once, with the signal's reason.
+ */
+function untilOpen<T>(
+  start: (done: (error: Error | null, opened: T) => void) => void,
+  stop: () => void,
+  signal: AbortSignal | undefined,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      stop();
+      reject(signal.reason);
+      return;
+    }
+    const abort = () => {
+      stop();
+      reject(signal?.reason);
+    };
+    signal?.addEventListener('abort', abort, { once: true });
+    start((error, opened) => {
+      signal?.removeEventListener('abort', abort);
+      if (error) reject(error);
+      else resolve(opened);
+    });
+  });
 }

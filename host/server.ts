@@ -6,9 +6,9 @@ import { installationToken } from './host_token';
 import { createNodePlatform } from './node_platform';
 import { isOwnHost, ownAddresses } from './own_addresses';
 import { PAGE_HEADERS } from './page_headers';
-import { PinStore } from './pin_store';
 import { type HostSettings, homeFiles } from './settings';
 import { sendStatus, serveStatic } from './static_files';
+import { TrustedCertificates } from './trusted_certificates';
 
 export interface RunningHost {
   /** The address to open, with the token in the fragment: having it pairs a device. */
@@ -29,7 +29,7 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
   const files = homeFiles(settings.home);
   const token = installationToken(files.token);
   const platform = createNodePlatform({
-    db: { ...settings.db, pinStore: new PinStore(files.pins) },
+    db: { ...settings.db, trusted: TrustedCertificates.load(files.trusted) },
     eventsUrl: settings.eventsUrl,
     interfaces: settings.interfaces,
   });

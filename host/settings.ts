@@ -11,7 +11,7 @@ import { describeIssues } from '../src/platform/bridge_protocol';
 import { CredentialFile } from './credential_file';
 
 export interface HostSettings {
-  /** Folder of the settings file, the token, the pinned certificates and the protected password. */
+  /** Folder of the settings file, the token, the trusted certificates and the protected password. */
   home: string;
   /** HTTP port of the host; 0 picks a free one. */
   port: number;
@@ -31,7 +31,7 @@ export function homeFiles(home: string) {
   return {
     settings: join(home, 'settings.json'),
     token: join(home, 'token'),
-    pins: join(home, 'pinned_certificates.json'),
+    trusted: join(home, 'trusted_certificates.json'),
     dbPassword: join(home, 'db_password.enc'),
     dbPasswordKey: join(home, 'db_password.key'),
   };
@@ -103,7 +103,7 @@ export function describeSettings(settings: HostSettings): string {
   return [
     `Pasta: ${settings.home}`,
     `Endereço: ${settings.listen}, porta ${settings.port}`,
-    `Banco de dados: porta ${settings.db.port}, TLS ${settings.db.caPem ? 'pela CA configurada' : 'com certificado registrado no primeiro uso'}`,
+    `Banco de dados: porta ${settings.db.port}, TLS ${settings.db.caPem ? 'pela CA configurada' : 'com os certificados confirmados (npm run trust-db-server)'}`,
     `Serviço de eventos: ${settings.eventsUrl ?? 'não configurado'}`,
     `Interfaces de rede: ${interfaces}`,
   ].join('\n');

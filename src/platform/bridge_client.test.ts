@@ -1,3 +1,4 @@
+import { type AddressInfo, createServer, type Socket } from 'node:net';
 import { startTestPdv } from '../../test/support/loopback';
 import { openSettings } from '../../test/support/open_settings';
 import { restartTestHost, startTestHost, type TestHost } from '../../test/support/test_host';
@@ -84,7 +85,7 @@ describe('the bridge client against a real host', () => {
   it('rejects the calls in flight when the socket drops, and connects again on the next call', async () => {
     pdv.behaviour = { kind: 'hang' };
     const services = bridgeServices(client);
-    const inFlight = services.pdv.exchange(exchange(30_000));
+    const inFlight = services.pdv.exchange(exchange(15_000));
     await pdv.waitForRequests(pdv.requests.length + 1);
     await test.host.close();
     await expect(inFlight).rejects.toThrow('A conexão com o host do dispositivo caiu durante a operação');
@@ -94,6 +95,31 @@ describe('the bridge client against a real host', () => {
 
     test = await restartTestHost(test);
     expect(await services.network.connectionTypes()).toEqual(['wifi', 'vpn']);
+  });
+
+  it('ends the host attempt at once when the page gives up an open', async () => {
+    const abertas = new Set<Socket>();
+    const mudo = createServer((socket) => {
+      abertas.add(socket);
+      socket.on('close', () => abertas.delete(socket));
+    });
+    await new Promise<void>((resolve) => mudo.listen(0, '127.0.0.1', resolve));
+    const other = await startTestHost({
+      db: { port: (mudo.address() as AddressInfo).port, user: 'root', password: 'quintal' },
+    });
+    const page = other.client();
+    try {
+      const give = new AbortController();
+      const open = bridgeServices(page).mysql.open(openSettings(), give.signal);
+      await vi.waitFor(() => expect(abertas.size).toBe(1));
+      give.abort();
+      await expect(open).rejects.toThrow('Operação cancelada');
+      await vi.waitFor(() => expect(abertas.size).toBe(0), { timeout: 500 });
+    } finally {
+      page.close();
+      await other.host.close();
+      await new Promise((resolve) => mudo.close(resolve));
+    }
   });
 
   it('cannot connect with a wrong token, nor without one', async () => {

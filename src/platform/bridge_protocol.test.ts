@@ -8,7 +8,7 @@ const exchange = {
   port: 4041,
   request: new Uint8Array([123, 125]),
   connectTimeoutMs: 10_000,
-  replyTimeoutMs: 30_000,
+  replyTimeoutMs: 15_000,
 };
 
 describe('bridge requests', () => {
@@ -20,6 +20,7 @@ describe('bridge requests', () => {
     ['network.connectionTypes', {}],
     ['pdv.exchange', exchange],
     ['events.post', { body: '{"id_cliente":0}' }],
+    ['request.cancel', { id: 4 }],
   ])('accepts %s', (method, params) => {
     expect(parseBridgeRequest({ id: 1, method, params })).toEqual({ id: 1, method, params });
   });
@@ -60,8 +61,8 @@ describe('bridge requests', () => {
       /connectTimeoutMs/,
     ],
     [
-      'a reply limit over 60 s',
-      { id: 1, method: 'pdv.exchange', params: { ...exchange, replyTimeoutMs: 60_001 } },
+      'a reply limit over 15 s',
+      { id: 1, method: 'pdv.exchange', params: { ...exchange, replyTimeoutMs: 15_001 } },
       /replyTimeoutMs/,
     ],
     [

@@ -5,7 +5,13 @@ import { z } from 'zod';
 /** Upper limits of the PDV exchange that the host accepts from a page. */
 export const PDV_PORT = 4041;
 export const MAX_PDV_CONNECT_MS = 10_000;
-export const MAX_PDV_REPLY_MS = 60_000;
+export const MAX_PDV_REPLY_MS = 15_000;
+
+/**
+ * How long the page waits for the answer to one call before it gives up on it. Longer
+ * than the longest operation the host runs for a call: a PDV exchange, connect and reply.
+ */
+export const BRIDGE_CALL_LIMIT_MS = MAX_PDV_CONNECT_MS + MAX_PDV_REPLY_MS + 5_000;
 
 /** The WebSocket subprotocol of the bridge; the token travels as a second one, "token.<hex>". */
 export const BRIDGE_PROTOCOL = 'orvane.bridge.v1';
@@ -79,6 +85,11 @@ export const bridgeMethods = {
     params: z.strictObject({ body: text }),
     result: z.number().int(),
   },
+  /** Gives up on a call still in flight (the page no longer waits for it); unknown ids are ignored. */
+  'request.cancel': {
+    params: z.strictObject({ id: z.number().int().nonnegative() }),
+    result: z.null(),
+  },
 } as const;
 
 export type BridgeMethod = keyof typeof bridgeMethods;
@@ -99,9 +110,17 @@ export type BridgeRequest = {
   [M in BridgeMethod]: { id: number; method: M; params: BridgeParams<M> };
 }[BridgeMethod];
 
+/** The kinds of failure that the page tells apart from a plain error text. */
+export const UNTRUSTED_SERVER = 'untrustedServer';
+
 export const bridgeReply = z.union([
   z.strictObject({ id: requestId, ok: z.literal(true), result: z.unknown() }),
-  z.strictObject({ id: requestId.nullable(), ok: z.literal(false), error: z.string() }),
+  z.strictObject({
+    id: requestId.nullable(),
+    ok: z.literal(false),
+    error: z.string(),
+    code: z.literal(UNTRUSTED_SERVER).optional(),
+  }),
 ]);
 
 export type BridgeReply = z.infer<typeof bridgeReply>;

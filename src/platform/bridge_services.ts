@@ -14,9 +14,13 @@ export interface BridgeServices {
 export function bridgeServices(client: BridgeClient): BridgeServices {
   return {
     mysql: {
-      open: async (settings) => {
+      open: async (settings, signal) => {
         // The host always encrypts and refuses a request that says otherwise.
-        const { handle } = await client.call('mysql.open', { settings: { ...settings, secure: true } });
+        const { handle } = await client.call(
+          'mysql.open',
+          { settings: { ...settings, secure: true } },
+          { signal, release: (opened) => void client.call('mysql.close', opened).catch(() => {}) },
+        );
         return new BridgeMysqlConnection(client, handle);
       },
     },

@@ -40,8 +40,21 @@ export interface MysqlConnection {
 }
 
 export interface MysqlClient {
-  /** Opens a connection; rejects with the reason when the server cannot be used. */
-  open(settings: MysqlOpenSettings): Promise<MysqlConnection>;
+  /**
+   * Opens a connection; rejects with the reason when the server cannot be used, with an
+   * `UntrustedServerError` when its certificate is not one the installation trusts.
+   * Aborting `signal` ends an attempt still in progress at once; an opened connection
+   * belongs to the caller, who closes it.
+   */
+  open(settings: MysqlOpenSettings, signal?: AbortSignal): Promise<MysqlConnection>;
+}
+
+/**
+ * A database server whose TLS certificate the installation does not trust: it was met,
+ * but the account was not sent to it. Only the installation can add trust, on the host.
+ */
+export class UntrustedServerError extends Error {
+  override readonly name = 'UntrustedServerError';
 }
 
 /** The device's plain key/value store. */

@@ -1,16 +1,16 @@
-import { X509Certificate } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodePlatform } from '../../host/node_platform';
-import { PinStore } from '../../host/pin_store';
+import { confirmServer, fingerprintMatches } from '../../host/server_confirmation';
+import { fingerprintOf, TrustedCertificates } from '../../host/trusted_certificates';
 import { bridgeServices } from '../../src/platform/bridge_services';
-import type { MysqlOpenSettings, Platform } from '../../src/platform/platform';
+import { type MysqlOpenSettings, type Platform, UntrustedServerError } from '../../src/platform/platform';
 import { startEventCollector } from '../../tools/event_collector';
 import { makeCertificate } from '../../tools/mariadb_server';
 import { startTcpProxy } from '../../tools/tcp_proxy';
-import { startFakeMysqlServer } from '../support/fake_mysql_server';
+import { type FakeMysqlServer, startFakeMysqlServer } from '../support/fake_mysql_server';
 import { startTestPdv, testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { openSettings } from '../support/open_settings';
@@ -168,47 +168,78 @@ describe('MySQL through the Node platform', () => {
 });
 
 describe('TLS trust without a configured CA', () => {
-  const fingerprint = (pem: string) => new X509Certificate(pem).fingerprint256;
-
-  function pinningPlatform(port: number, pinStore: PinStore) {
+  /** A platform that trusts only the certificates confirmed in `trusted`. */
+  function confirmingPlatform(port: number, trusted: TrustedCertificates) {
     const { user, password } = database();
-    return createNodePlatform({ db: { port, user, password, pinStore } });
+    return createNodePlatform({ db: { port, user, password, trusted } });
   }
 
-  it('pins the certificate on first use and refuses a server that later shows another one', async () => {
-    const pinFile = join(mkdtempSync(join(tmpdir(), 'orvane-pins-')), 'pins.json');
-    const pins = new PinStore(pinFile);
-    const port = await freePort();
-    const proxy = await startTcpProxy({
-      listenHost: '127.0.0.1',
-      listenPort: port,
-      targetHost: '127.0.0.1',
-      targetPort: database().port,
-    });
-    const platform = pinningPlatform(port, pins);
-    expect((await queryOnce(platform, 'SELECT 1 AS um')).rows).toEqual([{ um: 1 }]);
-    expect(fingerprint(pins.get(`127.0.0.1:${port}`)!)).toBe(fingerprint(database().caPem));
-    await proxy.close();
+  const proxyToDatabase = async (listenHost: string, listenPort: number) =>
+    startTcpProxy({ listenHost, listenPort, targetHost: '127.0.0.1', targetPort: database().port });
 
+  /** No byte reached the server inside TLS, and the account never crossed in the clear. */
+  function expectNoLogin(server: FakeMysqlServer) {
+    expect(server.received.length).toBeGreaterThan(0);
+    expect(server.received.every((connection) => connection.secure.length === 0)).toBe(true);
+    expect(Buffer.concat(server.received.map((r) => r.plain)).toString('latin1')).not.toContain(
+      database().user,
+    );
+  }
+
+  it('refuses every server until one is confirmed, and then trusts its certificate at any address', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const trusted = TrustedCertificates.load(
+      join(mkdtempSync(join(tmpdir(), 'orvane-trust-')), 'trusted.json'),
+    );
+    const port = await freePort();
+    const movedTo = testLoopbackAddress();
+    const [first, moved] = await Promise.all([
+      proxyToDatabase('127.0.0.1', port),
+      proxyToDatabase(movedTo, port),
+    ]);
+    const platform = confirmingPlatform(port, trusted);
+    try {
+      const refused = platform.mysql.open(settings());
+      await expect(refused).rejects.toBeInstanceOf(UntrustedServerError);
+      await expect(refused).rejects.toThrow(`SHA-256 ${fingerprintOf(database().caPem)}`);
+
+      const wrong = await confirmServer('127.0.0.1', port, trusted, async (pem) =>
+        fingerprintMatches(pem, 'AB:CD'),
+      );
+      expect(wrong).toBe(false);
+      const right = await confirmServer('127.0.0.1', port, trusted, async (pem) =>
+        fingerprintMatches(pem, fingerprintOf(database().caPem).toLowerCase()),
+      );
+      expect(right).toBe(true);
+      expect((await queryOnce(platform, 'SELECT 1 AS um')).rows).toEqual([{ um: 1 }]);
+      expect((await queryOnce(platform, 'SELECT 2 AS dois', { host: movedTo })).rows).toEqual([{ dois: 2 }]);
+    } finally {
+      errors.mockRestore();
+      await Promise.all([first.close(), moved.close()]);
+    }
+  });
+
+  it.each([
+    ['nothing is trusted yet', () => TrustedCertificates.load()],
+    [
+      'another certificate is trusted',
+      () => {
+        const trusted = TrustedCertificates.load();
+        trusted.add(database().caPem, '127.0.0.1:3306');
+        return trusted;
+      },
+    ],
+  ])('sends no login to a server whose certificate is not trusted, when %s', async (_caso, trust) => {
     const impostor = await startFakeMysqlServer({
-      port,
       tls: await makeCertificate(mkdtempSync(join(tmpdir(), 'orvane-other-cert-'))),
     });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      await expect(platform.mysql.open(settings())).rejects.toThrow(
-        `O servidor 127.0.0.1:${port} apresentou um certificado diferente do registrado`,
+      await expect(confirmingPlatform(impostor.port, trust()).mysql.open(settings())).rejects.toThrow(
+        `O servidor 127.0.0.1:${impostor.port} apresentou um certificado não confiável`,
       );
-      expect(errors).toHaveBeenCalledWith(expect.stringContaining('diferente do registrado'));
-      // Nothing reached the impostor inside TLS: the login was never sent.
-      expect(impostor.received.length).toBeGreaterThan(0);
-      expect(impostor.received.every((connection) => connection.secure.length === 0)).toBe(true);
-      expect(Buffer.concat(impostor.received.map((r) => r.plain)).toString('latin1')).not.toContain(
-        database().user,
-      );
-      expect(fingerprint(new PinStore(pinFile).get(`127.0.0.1:${port}`)!)).toBe(
-        fingerprint(database().caPem),
-      );
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('npm run trust-db-server -- 127.0.0.1'));
+      expectNoLogin(impostor);
     } finally {
       errors.mockRestore();
       await impostor.close();
@@ -219,12 +250,12 @@ describe('TLS trust without a configured CA', () => {
     const plain = await startFakeMysqlServer();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const pins = new PinStore();
-      await expect(pinningPlatform(plain.port, pins).mysql.open(settings())).rejects.toThrow(
+      const trusted = TrustedCertificates.load();
+      trusted.add(database().caPem, '127.0.0.1:3306');
+      await expect(confirmingPlatform(plain.port, trusted).mysql.open(settings())).rejects.toThrow(
         `O servidor 127.0.0.1:${plain.port} não oferece TLS`,
       );
       expect(errors).toHaveBeenCalledWith(`O servidor 127.0.0.1:${plain.port} não oferece TLS`);
-      expect(pins.get(`127.0.0.1:${plain.port}`)).toBeUndefined();
       expect(plain.received[0].plain.length).toBe(0);
     } finally {
       errors.mockRestore();

@@ -1,10 +1,15 @@
+import { mkdtempSync } from 'node:fs';
 import net from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform } from '../../host/node_platform';
 import { setPlatform } from '../../src/platform/platform';
 import { ConexaoBLL } from '../../src/server/bll/classes_bll/conexao_bll';
 import { getConfigMemoriaString, setConfigMemoriaString } from '../../src/server/bll/globais/config';
+import { makeCertificate } from '../../tools/mariadb_server';
 import { startTcpProxy, type TcpProxy } from '../../tools/tcp_proxy';
+import { startFakeMysqlServer } from '../support/fake_mysql_server';
 import { useTestMariaDb } from '../support/mariadb';
 
 // One MariaDB made to answer on two loopback addresses at a port of this file's own;
@@ -77,5 +82,50 @@ describe('finding the data server', () => {
     await db().sql('DELETE FROM empresa');
     expect(await conexao.verificaBanco('127.0.0.7')).toBe(false);
     expect(await conexao.verificaBanco('127.0.0.8')).toBe(false);
+  });
+});
+
+describe('strangers on the subnet', () => {
+  beforeEach(() =>
+    db().sql("DELETE FROM empresa; INSERT INTO empresa (razao_social) VALUES ('Cantina do Teste')"),
+  );
+
+  it('a neighbour that accepts and never greets: the scan ends at its limit and leaves no socket open', async () => {
+    const abertas = new Set<net.Socket>();
+    const mudo = net.createServer((socket) => {
+      abertas.add(socket);
+      socket.on('close', () => abertas.delete(socket));
+    });
+    await new Promise<void>((resolve) => mudo.listen(porta, '127.0.0.9', resolve));
+    try {
+      dispositivo({ wlan0: ['127.0.0.37'] });
+      const inicio = Date.now();
+      expect(await new ConexaoBLL().scanIp()).toBe(true);
+      expect(Date.now() - inicio).toBeLessThan(8000);
+      await vi.waitFor(() => expect(abertas.size).toBe(0), { timeout: 500 });
+    } finally {
+      for (const socket of abertas) socket.destroy();
+      await new Promise((resolve) => mudo.close(resolve));
+    }
+  }, 15_000);
+
+  it('a first-seen server gets no login, and the search names it as not trusted', async () => {
+    const estranho = await startFakeMysqlServer({
+      host: '127.0.0.30',
+      port: porta,
+      tls: await makeCertificate(mkdtempSync(join(tmpdir(), 'orvane-stranger-'))),
+    });
+    const erros = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      dispositivo({ wlan0: ['127.0.0.37'] });
+      const conexao = new ConexaoBLL();
+      expect(await conexao.scanIp()).toBe(true);
+      expect([...conexao.servidoresNaoConfiaveis]).toEqual(['127.0.0.30']);
+      expect(estranho.received.length).toBeGreaterThan(0);
+      expect(estranho.received.every((connection) => connection.secure.length === 0)).toBe(true);
+    } finally {
+      erros.mockRestore();
+      await estranho.close();
+    }
   });
 });

@@ -12,6 +12,8 @@ const CLIENT_PLUGIN_AUTH = 0x80000;
 const SSL_REQUEST_BYTES = 4 + 32;
 
 export interface FakeMysqlOptions {
+  /** A loopback address; 127.0.0.1 unless given. */
+  host?: string;
   port?: number;
   /** Offer TLS with this certificate; without it the greeting does not offer TLS at all. */
   tls?: TlsFiles;
@@ -36,7 +38,7 @@ export class FakeMysqlServer {
     const fake = new FakeMysqlServer(options);
     await new Promise<void>((resolve, reject) => {
       fake.server.once('error', reject);
-      fake.server.listen(options.port ?? 0, '127.0.0.1', resolve);
+      fake.server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve);
     });
     fake.port = (fake.server.address() as AddressInfo).port;
     return fake;

@@ -1,14 +1,23 @@
-import { platform } from '../../../platform/platform';
+import { platform, UntrustedServerError } from '../../../platform/platform';
 import { Database } from '../../framework/database/database';
 import { MysqlUtils } from '../../framework/database/mysql_utils';
-import { setConfigMemoriaString } from '../globais/config';
+import { getConfigMemoriaString, setConfigMemoriaString } from '../globais/config';
 import { comLimite } from '../globais/utils';
 
 /** Time that one address has to answer before it counts as no server. */
 const LIMITE_TESTE_MS = 5000;
 
-/** Finds the data server: the stored address first, then every address of the device's subnet. */
+/**
+ * Finds the data server: the stored address first, then every address of the device's
+ * subnet. A new object serves one search.
+ */
 export class ConexaoBLL {
+  /**
+   * The addresses where this search met a server whose certificate the installation
+   * does not trust: nothing was sent to them, and they count as no server.
+   */
+  readonly servidoresNaoConfiaveis = new Set<string>();
+
   /** Whether the stored address reads at least one row of `empresa`; failures are raised. */
   async getConexao(): Promise<boolean> {
     return this.testarConexao(await Database.instance);
@@ -18,8 +27,11 @@ export class ConexaoBLL {
   async getConexaoComTimeout(): Promise<boolean> {
     try {
       if (await comLimite(this.getConexao(), LIMITE_TESTE_MS)) return true;
-    } catch {
+    } catch (error) {
       // No answer from the stored address: look on the subnet.
+      if (error instanceof UntrustedServerError) {
+        this.servidoresNaoConfiaveis.add(await getConfigMemoriaString('server_ip'));
+      }
     }
     return this.scanIp();
   }
@@ -39,26 +51,38 @@ export class ConexaoBLL {
     return preferida?.addresses[0] ?? '';
   }
 
-  /** Tries hosts 1 to 254 of the own subnet at once; stores the lowest that answered. */
+  /**
+   * Tries hosts 1 to 254 of the own subnet at once; stores the lowest that answered.
+   * Once every host has answered or given up, the attempts still open are ended.
+   */
   async scanIp(): Promise<boolean> {
     const own = await this.getLocalIpAddress().catch(() => '');
     if (own === '') return false;
     const prefixo = own.slice(0, own.lastIndexOf('.'));
     const hosts = Array.from({ length: 254 }, (_, i) => `${prefixo}.${i + 1}`);
-    const respostas = await Promise.all(hosts.map((host) => this.verificaBanco(host)));
+    const fim = new AbortController();
+    const respostas = await Promise.all(hosts.map((host) => this.verificaBanco(host, fim.signal))).finally(
+      () => fim.abort(),
+    );
     const encontrado = respostas.indexOf(true);
     if (encontrado < 0) return false;
     await setConfigMemoriaString('server_ip', hosts[encontrado]);
     return true;
   }
 
-  /** Whether a server at `host` answers within the limit. */
-  async verificaBanco(host: string): Promise<boolean> {
+  /** Whether a server at `host` answers within the limit; the attempt ends with it, or with `fim`. */
+  async verificaBanco(host: string, fim?: AbortSignal): Promise<boolean> {
+    const limite = AbortSignal.timeout(LIMITE_TESTE_MS);
     try {
       // An address without a server is the normal case here; its failure is not worth printing.
-      const utils = new MysqlUtils(Database.configuracoes(host), () => {});
+      const utils = new MysqlUtils(
+        Database.configuracoes(host),
+        () => {},
+        fim ? AbortSignal.any([fim, limite]) : limite,
+      );
       return await comLimite(this.testarConexao(utils), LIMITE_TESTE_MS);
-    } catch {
+    } catch (error) {
+      if (error instanceof UntrustedServerError) this.servidoresNaoConfiaveis.add(host);
       return false;
     }
   }

@@ -30,6 +30,7 @@ const TRANSACTION_CONTROL = new Set(['start transaction', 'commit', 'rollback'])
 /**
  * One connection (or one pool) to the data server and the statements built on it.
  * The connection starts opening when the object is made; every operation waits for it.
+ * Aborting `signal` ends the object at once: an opening in progress and the connection.
  */
 export class MysqlUtils {
   private readonly opening: Promise<MysqlConnection>;
@@ -39,18 +40,23 @@ export class MysqlUtils {
   constructor(
     readonly settings: MysqlSettings,
     readonly errorLog?: ErrorLog,
+    signal?: AbortSignal,
   ) {
     this.sqlEscape = settings.sqlEscape ?? false;
-    this.opening = platform().mysql.open({
-      host: settings.host ?? '127.0.0.1',
-      database: settings.db ?? '',
-      secure: settings.secure ?? false,
-      collation: settings.collation ?? 'utf8mb4_general_ci',
-      pool: settings.pool,
-      maxConnections: settings.maxConnections ?? 10,
-    });
+    this.opening = platform().mysql.open(
+      {
+        host: settings.host ?? '127.0.0.1',
+        database: settings.db ?? '',
+        secure: settings.secure ?? false,
+        collation: settings.collation ?? 'utf8mb4_general_ci',
+        pool: settings.pool,
+        maxConnections: settings.maxConnections ?? 10,
+      },
+      signal,
+    );
     // A failed opening is reported by the operation that waits for it.
     this.opening.catch(() => {});
+    signal?.addEventListener('abort', () => void this.close().catch(() => {}), { once: true });
   }
 
   /** Runs one command text; a failure goes to `errorLog` and gives an empty answer. */
