@@ -5,15 +5,15 @@ import { BRIDGE_PATH, BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX } from '../src/plat
 import type { Platform } from '../src/platform/platform';
 import { BridgeSession } from './bridge_session';
 import { tokenMatches } from './host_token';
-import { isOwnHost, isOwnOrigin } from './own_addresses';
+import type { OwnAddresses } from './own_addresses';
 
 const MAX_MESSAGE_BYTES = 8 * 1024 * 1024;
 
 export interface BridgeServerOptions {
   platform: Platform;
   token: string;
-  /** The host's own "host:port" forms, for the Host and Origin checks. */
-  own: Set<string>;
+  /** The host's own names and pages, for the Host and Origin checks. */
+  own: OwnAddresses;
   /** Takes the installation's account and password out of texts sent to the page. */
   redact: (text: string) => string;
 }
@@ -57,7 +57,7 @@ export class BridgeServer {
   private refusalOf(request: IncomingMessage): string | undefined {
     const { own, token } = this.options;
     if (new URL(request.url ?? '/', 'http://host').pathname !== BRIDGE_PATH) return '404 Not Found';
-    if (!isOwnHost(request.headers.host, own) || !isOwnOrigin(request.headers.origin, own))
+    if (!own.isOwnHost(request.headers.host) || !own.isOwnOrigin(request.headers.origin))
       return '403 Forbidden';
     const offered = (request.headers['sec-websocket-protocol'] ?? '')
       .split(',')

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { BridgeServer } from './bridge_server';
 import { installationToken } from './host_token';
 import { createNodePlatform } from './node_platform';
-import { isOwnHost, ownAddresses } from './own_addresses';
+import { isLoopback, OwnAddresses } from './own_addresses';
 import { PAGE_HEADERS } from './page_headers';
 import { type HostSettings, homeFiles } from './settings';
 import { sendStatus, serveStatic } from './static_files';
@@ -26,6 +26,12 @@ const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
 /** Serves the built page and the bridge, on the settings' listen address and port. */
 export async function startHost(settings: HostSettings, options: HostOptions = {}): Promise<RunningHost> {
+  const origins = settings.origins ?? [];
+  if (!isLoopback(settings.listen) && origins.length === 0) {
+    throw new Error(
+      `Configuração inválida: escutar em ${settings.listen} exige ORVANE_ORIGINS, o endereço HTTPS na frente do host; HTTP simples pela rede não é suportado`,
+    );
+  }
   const files = homeFiles(settings.home);
   const token = installationToken(files.token);
   const platform = createNodePlatform({
@@ -39,13 +45,13 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     server.listen(settings.port, settings.listen, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  const own = ownAddresses(settings.listen, port);
+  const own = new OwnAddresses(settings.listen, port, origins);
   const bridge = new BridgeServer({ platform, token, own, redact: redactor(settings.db) });
   const dist = options.dist ?? DEFAULT_DIST;
   server.on('request', (request, response) => answerHttp(request, response, own, dist));
   server.on('upgrade', (request, socket, head) => bridge.handleUpgrade(request, socket, head));
   return {
-    url: `http://${urlHost(settings.listen)}:${port}/#token=${token}`,
+    url: `${origins[0] ?? `http://${urlHost(settings.listen)}:${port}`}/#token=${token}`,
     port,
     close: async () => {
       await bridge.close();
@@ -58,11 +64,11 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
 function answerHttp(
   request: IncomingMessage,
   response: ServerResponse,
-  own: Set<string>,
+  own: OwnAddresses,
   dist: string,
 ): void {
   for (const [name, value] of Object.entries(PAGE_HEADERS)) response.setHeader(name, value);
-  if (!isOwnHost(request.headers.host, own)) sendStatus(response, 403);
+  if (!own.isOwnHost(request.headers.host)) sendStatus(response, 403);
   else if (request.method !== 'GET' && request.method !== 'HEAD') sendStatus(response, 405);
   else {
     const pathname = new URL(request.url ?? '/', 'http://host').pathname;

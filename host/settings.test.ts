@@ -31,12 +31,14 @@ describe('loadSettings', () => {
       ORVANE_DB_PORT: '3310',
       ORVANE_INTERFACES: '{"wlan0":["127.0.0.37"]}',
       ORVANE_LISTEN: '',
+      ORVANE_ORIGINS: 'https://Caixa.lan:8443, https://caixa.lan/',
     });
     expect(settings).toMatchObject({
       port: 9000,
       listen: '127.0.0.1',
       db: { port: 3310, user: 'caixa' },
       eventsUrl: 'http://127.0.0.1:1/',
+      origins: ['https://caixa.lan:8443', 'https://caixa.lan'],
       interfaces: { wlan0: ['127.0.0.37'] },
     });
   });
@@ -56,6 +58,8 @@ describe('loadSettings', () => {
     [{ ORVANE_INTERFACES: '{wlan0' }, /ORVANE_INTERFACES: JSON inválido/],
     [{ ORVANE_INTERFACES: '{"wlan0":["fe80::1"]}' }, /ORVANE_INTERFACES/],
     [{ ORVANE_DB_CA: '/nao/existe.pem' }, /certificado da CA em \/nao\/existe.pem/],
+    [{ ORVANE_ORIGINS: 'http://caixa.lan' }, /ORVANE_ORIGINS/],
+    [{ ORVANE_ORIGINS: 'https://caixa.lan/app' }, /ORVANE_ORIGINS/],
   ])('refuses %j', async (env, message) => {
     await expect(loadSettings({ ORVANE_HOME: home(), ORVANE_DB_PASSWORD: PASSWORD, ...env })).rejects.toThrow(
       message,

@@ -18,6 +18,8 @@ export interface HostSettings {
   listen: string;
   db: { port: number; user: string; password: string; caPem?: string };
   eventsUrl?: string;
+  /** The HTTPS addresses (origins) in front of the host through which other devices use it. */
+  origins?: string[];
   /** Replaces the machine's interface list: interface name to IPv4 addresses. */
   interfaces?: Record<string, string[]>;
 }
@@ -45,6 +47,17 @@ const port = z.coerce.number().int().min(0).max(65535);
 const ipAddress = z.string().refine((text) => isIP(text) !== 0, 'endereço IP inválido');
 const url = z.url({ protocol: /^https?$/ });
 const interfaces = z.record(z.string().min(1), z.array(z.ipv4()));
+const httpsOrigin = z
+  .url({ protocol: /^https$/ })
+  .refine((text) => {
+    const url = new URL(text);
+    return url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  }, 'só https://nome[:porta], sem caminho')
+  .transform((text) => new URL(text).origin);
+const originList = z
+  .string()
+  .transform((text) => text.split(',').map((entry) => entry.trim()))
+  .pipe(z.array(httpsOrigin).min(1));
 const jsonText = z.string().transform((text, context) => {
   try {
     return JSON.parse(text) as unknown;
@@ -61,6 +74,7 @@ const fileSchema = z.strictObject({
   dbUser: z.string().min(1).optional(),
   dbCa: z.string().min(1).optional(),
   eventsUrl: url.optional(),
+  origins: z.array(httpsOrigin).min(1).optional(),
   interfaces: interfaces.optional(),
 });
 
@@ -71,6 +85,7 @@ const envSchema = z.object({
   ORVANE_DB_USER: z.string().min(1).optional(),
   ORVANE_DB_CA: z.string().min(1).optional(),
   ORVANE_EVENTS_URL: url.optional(),
+  ORVANE_ORIGINS: originList.optional(),
   ORVANE_INTERFACES: jsonText.pipe(interfaces).optional(),
 });
 
@@ -93,6 +108,7 @@ export async function loadSettings(env: Env = process.env): Promise<HostSettings
       caPem: caPath ? readCertificate(caPath) : undefined,
     },
     eventsUrl: fromEnv.ORVANE_EVENTS_URL ?? fromFile.eventsUrl,
+    origins: fromEnv.ORVANE_ORIGINS ?? fromFile.origins,
     interfaces: fromEnv.ORVANE_INTERFACES ?? fromFile.interfaces,
   };
 }
@@ -105,6 +121,7 @@ export function describeSettings(settings: HostSettings): string {
     `Endereço: ${settings.listen}, porta ${settings.port}`,
     `Banco de dados: porta ${settings.db.port}, TLS ${settings.db.caPem ? 'pela CA configurada' : 'com os certificados confirmados (npm run trust-db-server)'}`,
     `Serviço de eventos: ${settings.eventsUrl ?? 'não configurado'}`,
+    `Endereços HTTPS na frente do host: ${settings.origins?.join(', ') ?? 'nenhum (só este computador)'}`,
     `Interfaces de rede: ${interfaces}`,
   ].join('\n');
 }

@@ -1,4 +1,7 @@
+import { mkdtempSync } from 'node:fs';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { decomposeColor } from '@mui/material/styles';
 import { screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +12,9 @@ import { ConfiguracaoPage } from '../../src/ui/pages/inicio/configuracao_page';
 import { InicioPage } from '../../src/ui/pages/inicio/inicio_page';
 import { LoginPage } from '../../src/ui/pages/inicio/login_page';
 import { criarTema } from '../../src/ui/utils/theme/app_theme';
+import { makeCertificate } from '../../tools/mariadb_server';
 import { startTcpProxy, type TcpProxy } from '../../tools/tcp_proxy';
+import { startFakeMysqlServer } from '../support/fake_mysql_server';
 import { useTestMariaDb } from '../support/mariadb';
 import { renderApp } from '../support/render_app';
 import { createTestPlatform } from '../support/test_platform';
@@ -72,6 +77,28 @@ describe('the start screen', () => {
     const { app } = await renderApp(<InicioPage />);
     await titulo('Conectar');
     expect(app.navegador.pilha).toHaveLength(1);
+  });
+
+  it('names on the connection screen the servers it met but the installation does not trust', async () => {
+    const estranho = await startFakeMysqlServer({
+      host: '127.0.6.30',
+      port: db().port,
+      tls: await makeCertificate(mkdtempSync(join(tmpdir(), 'orvane-stranger-'))),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      dispositivo({ wlan0: ['127.0.6.37'] });
+      await setConfigMemoriaString('server_ip', '');
+      await renderApp(<InicioPage />);
+      await titulo('Conectar');
+      expect(
+        screen.getByText(
+          'Servidor encontrado em 127.0.6.30, mas não confiável: confirme-o no computador do servidor',
+        ),
+      ).toBeVisible();
+    } finally {
+      await estranho.close();
+    }
   });
 
   it('"Cancelar Processo" opens the connection screen at once; the search that ends later changes nothing', async () => {

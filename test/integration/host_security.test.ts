@@ -91,6 +91,28 @@ describe('the bridge upgrade', () => {
     await expect(openBridge(upgrade())).rejects.toThrow(`Unexpected server response: ${status}`);
   });
 
+  it('through the HTTPS address in front of the host: that page only, never plain HTTP', async () => {
+    const front = await startTestHost({ origins: ['https://caixa.exemplo:8443'] });
+    const through = (origin: string) => {
+      const socket = new WebSocket(front.bridgeUrl, ['orvane.bridge.v1', `token.${front.token}`], {
+        origin,
+        headers: { host: 'caixa.exemplo:8443' },
+      });
+      return new Promise<WebSocket>((resolve, reject) => {
+        socket.once('open', () => resolve(socket));
+        socket.once('error', reject);
+      });
+    };
+    try {
+      expect(front.host.url).toBe(`https://caixa.exemplo:8443/#token=${front.token}`);
+      (await through('https://caixa.exemplo:8443')).close();
+      await expect(through('http://caixa.exemplo:8443')).rejects.toThrow('Unexpected server response: 403');
+      await expect(through('https://outro.exemplo:8443')).rejects.toThrow('Unexpected server response: 403');
+    } finally {
+      await front.host.close();
+    }
+  });
+
   it('is refused without an Origin', async () => {
     const socket = new WebSocket(test.bridgeUrl, ['orvane.bridge.v1', `token.${test.token}`]);
     await expect(
@@ -283,6 +305,11 @@ describe('the listen address', () => {
       request.on('error', () => resolve(false));
       request.end();
     });
+
+  it('beyond loopback only with an HTTPS address in front', async () => {
+    // A documentation address (TEST-NET-1): the host must refuse before it tries to listen.
+    await expect(startTestHost({ listen: '192.0.2.1' })).rejects.toThrow(/exige ORVANE_ORIGINS/);
+  });
 
   it('is 127.0.0.1 only, unless the installation names another', async () => {
     expect(await reachable('127.0.0.1', test.host.port)).toBe(true);

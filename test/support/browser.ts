@@ -10,9 +10,9 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** The system's Chromium, headless; a browser is never downloaded. */
-export function launchBrowser(): Promise<Browser> {
+/** The system's Chromium, headless, with `extraArgs` added; a browser is never downloaded. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(missingPackageMessage('chromium', 'chromium'));
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }

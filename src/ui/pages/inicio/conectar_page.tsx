@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { ConexaoBLL } from '../../../server/bll/classes_bll/conexao_bll';
@@ -14,13 +14,19 @@ import { checarRede } from './verificar_rede';
 
 const esperar = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+interface ConectarPageProps {
+  /** Servers that the search before this screen met but the installation does not trust. */
+  naoConfiaveis?: readonly string[];
+}
+
 /** Lets the user type the data server's address and test it, and checks the device's network. */
-export function ConectarPage() {
+export function ConectarPage({ naoConfiaveis: encontradosAntes = [] }: ConectarPageProps) {
   const app = useApp();
   const servidor = useMemo(() => new TextController(), []);
   const [status, setStatus] = useState('Unknown');
   const [wifi, setWifi] = useState(false);
   const [ocupado, setOcupado] = useState(false);
+  const [naoConfiaveis, setNaoConfiaveis] = useState(encontradosAntes);
 
   const atualizarRede = useCallback(async () => {
     const rede = await checarRede(platform().network);
@@ -39,10 +45,12 @@ export function ConectarPage() {
     setOcupado(true);
     await setConfigMemoriaString('server_ip', servidor.text);
     await esperar(1000);
-    if (await new ConexaoBLL().getConexaoComTimeout().catch(() => false)) {
+    const conexao = new ConexaoBLL();
+    if (await conexao.getConexaoComTimeout().catch(() => false)) {
       SnackbarHelper.showSuccess(app, 'Conectado com sucesso!', 'Sucesso');
       showPageNoBack(app, <LoginPage />);
     } else {
+      setNaoConfiaveis([...conexao.servidoresNaoConfiaveis]);
       SnackbarHelper.showWarning(app, 'Erro ao conectar', 'Erro');
     }
     setOcupado(false);
@@ -57,6 +65,11 @@ export function ConectarPage() {
           Salvar
         </Button>
         {ocupado && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Testando conexão" />}
+        {naoConfiaveis.length > 0 && (
+          <Alert severity="warning">
+            {`Servidor encontrado em ${naoConfiaveis.join(', ')}, mas não confiável: confirme-o no computador do servidor`}
+          </Alert>
+        )}
         <Typography
           role="status"
           sx={{ fontSize: 20, textAlign: 'center', color: wifi ? 'success.main' : 'error.main' }}

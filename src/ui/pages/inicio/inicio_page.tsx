@@ -60,12 +60,13 @@ async function conectarNoBanco(app: App, tela: EstadoInicio): Promise<void> {
   if (!tela.montado.current) return;
   tela.setProcurando(true);
   tela.setMensagemStatus('Procurando Servidor...');
-  const conectado = await new ConexaoBLL().getConexaoComTimeout().catch(() => false);
+  const conexao = new ConexaoBLL();
+  const conectado = await conexao.getConexaoComTimeout().catch(() => false);
   if (!tela.montado.current) return;
   if (conectado) {
     SnackbarHelper.showSuccess(app, 'Conectado com sucesso!', 'Sucesso');
     showPageNoBack(app, <LoginPage />);
   } else {
-    showPageNoBack(app, <ConectarPage />);
+    showPageNoBack(app, <ConectarPage naoConfiaveis={[...conexao.servidoresNaoConfiaveis]} />);
   }
 }
