@@ -68,20 +68,29 @@ export class NodeMysqlConnection implements MysqlConnection {
   }
 }
 
+interface OkHeader {
+  insertId: number;
+  affectedRows: number;
+}
+
 /**
  * mysql2 answers one statement with its rows (or its OK header), and several with a
- * list of those; the rows are the first result set's, the id the last one generated.
+ * list of those; the rows are the first result set's, the id the last one generated,
+ * the affected rows those of every header (matched rows for an UPDATE: the client
+ * asks for FOUND_ROWS).
  */
 function sqlResultOf(results: QueryResults, fields: QueryFields): SqlResult {
   const several =
     Array.isArray(fields) && fields.some((entry) => entry === undefined || Array.isArray(entry));
   const parts = several ? (results as unknown[]) : [results];
   const rows = (parts.find(Array.isArray) ?? []) as Row[];
-  const insertIds = parts
-    .filter((part): part is { insertId: number } => !Array.isArray(part))
-    .map((header) => header.insertId)
-    .filter((id) => id > 0);
-  return { rows: rows.map((row) => ({ ...row })), insertId: insertIds.at(-1) ?? 0 };
+  const headers = parts.filter((part): part is OkHeader => !Array.isArray(part));
+  const insertIds = headers.map((header) => header.insertId).filter((id) => id > 0);
+  return {
+    rows: rows.map((row) => ({ ...row })),
+    insertId: insertIds.at(-1) ?? 0,
+    affectedRows: headers.reduce((sum, header) => sum + header.affectedRows, 0),
+  };
 }
 
 /**

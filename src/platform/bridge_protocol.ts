@@ -39,6 +39,7 @@ const rowValue = z.union([z.null(), z.boolean(), z.number(), z.string(), z.date(
 const sqlResult = z.strictObject({
   rows: z.array(z.record(z.string(), rowValue)),
   insertId: z.number(),
+  affectedRows: z.number().int().nonnegative(),
 });
 
 const connectionType = z.enum(['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other']);

@@ -125,24 +125,32 @@ describe('MySQL through the Node platform', () => {
     }
   });
 
-  it('runs several statements in one command: rows of the first result set, the last generated id', async () => {
+  it('runs several statements in one command: rows of the first result set, the last generated id, the rows affected', async () => {
     const platform = createTestPlatform({ db: database() });
     const connection = await platform.mysql.open(settings());
     try {
       await connection.query('CREATE TEMPORARY TABLE t (id INT AUTO_INCREMENT PRIMARY KEY, n INT)');
-      expect(await connection.query('INSERT INTO t (n) VALUES (1), (2)')).toEqual({ rows: [], insertId: 1 });
+      expect(await connection.query('INSERT INTO t (n) VALUES (1), (2)')).toEqual({
+        rows: [],
+        insertId: 1,
+        affectedRows: 2,
+      });
       expect(
         await connection.query('INSERT INTO t (n) VALUES (3); UPDATE t SET n = n * 10; SELECT 1'),
       ).toEqual({
         rows: [{ 1: 1 }],
         insertId: 3,
+        affectedRows: 4,
       });
       expect(
         await connection.query('UPDATE t SET n = n + 1; SELECT n FROM t ORDER BY id; SELECT 9 AS x'),
       ).toEqual({
         rows: [{ n: 11 }, { n: 21 }, { n: 31 }],
         insertId: 0,
+        affectedRows: 3,
       });
+      // An UPDATE counts the rows it matched, also those it left as they were.
+      expect((await connection.query('UPDATE t SET n = n WHERE n > 20')).affectedRows).toBe(2);
       await expect(connection.query('SELECT * FROM nao_existe')).rejects.toThrow(/nao_existe/);
     } finally {
       await connection.close();

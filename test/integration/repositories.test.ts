@@ -107,6 +107,40 @@ describe('writing and commands', () => {
   });
 });
 
+describe('a transaction', () => {
+  const nomes = async () => (await db().sql('SELECT nome FROM entregador ORDER BY id')).map((r) => r.nome);
+
+  it('keeps every statement of work that ends, on one connection, and gives its result', async () => {
+    const resultado = await ctx.database.executarTransacao(async (conexao) => {
+      await conexao.query("INSERT INTO entregador (nome) VALUES ('Rui'), ('Ana')");
+      const mudadas = await conexao.query("UPDATE entregador SET ativo = 0 WHERE nome = 'Rui'");
+      const [sessao] = (await conexao.query('SELECT CONNECTION_ID() AS id')).rows;
+      return { mudadas: mudadas.affectedRows, sessao: sessao.id };
+    });
+    expect(resultado.mudadas).toBe(1);
+    expect(await nomes()).toEqual(['Rui', 'Ana']);
+    // The connection was closed at the end.
+    await vi.waitFor(async () =>
+      expect(
+        await db().sql(`SELECT ID FROM information_schema.PROCESSLIST WHERE ID = ${resultado.sessao}`),
+      ).toEqual([]),
+    );
+  });
+
+  it.each([
+    ['a statement is refused', 'SELECT * FROM nao_existe'],
+    ['the work gives up', null],
+  ])('keeps nothing when %s, and the failure reaches the caller', async (_caso, recusado) => {
+    const trabalho = ctx.database.executarTransacao(async (conexao) => {
+      await conexao.query("INSERT INTO entregador (nome) VALUES ('Rui')");
+      if (recusado) await conexao.query(recusado);
+      throw new Error('desistiu');
+    });
+    await expect(trabalho).rejects.toThrow(recusado ? 'nao_existe' : 'desistiu');
+    expect(await nomes()).toEqual([]);
+  });
+});
+
 describe('with the server unreachable', () => {
   beforeEach(semServidor);
 
@@ -121,6 +155,7 @@ describe('with the server unreachable', () => {
   it.each([
     ['getAll', () => ctx.categoria.getAll()],
     ['firstWhere', () => ctx.comanda.firstWhere('1=1')],
+    ['executarTransacao', () => ctx.database.executarTransacao((conexao) => conexao.query('SELECT 1'))],
   ])('%s fails', async (_name, run) => {
     await expect(run()).rejects.toThrow();
   });

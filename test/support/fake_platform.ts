@@ -9,11 +9,13 @@ export interface FakeDatabase {
   opened: MysqlOpenSettings[];
   commands: string[];
   closes: number;
-  /** Answer of each command; throws to simulate a refused statement. */
-  answer: (sql: string) => SqlResult;
+  /** Answer of each command (0 rows affected unless it says); throws to simulate a refused statement. */
+  answer: (sql: string) => FakeAnswer;
   /** Set to make opening fail with this message. */
   openFailure?: string;
 }
+
+export type FakeAnswer = Omit<SqlResult, 'affectedRows'> & Partial<Pick<SqlResult, 'affectedRows'>>;
 
 export function fakeDatabase(
   answer: FakeDatabase['answer'] = () => ({ rows: [], insertId: 0 }),
@@ -33,7 +35,7 @@ export function fakePlatform(db: FakeDatabase = fakeDatabase(), overrides: Parti
         return {
           async query(sql) {
             db.commands.push(sql);
-            return db.answer(sql);
+            return { affectedRows: 0, ...db.answer(sql) };
           },
           async close() {
             db.closes++;

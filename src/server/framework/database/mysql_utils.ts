@@ -65,7 +65,7 @@ export class MysqlUtils {
       const text = TRANSACTION_CONTROL.has(sql) ? sql : renderNamedValues(sql, values);
       const connection = await this.connection();
       const result = await connection.query(text);
-      return new ResultFormat(result.rows, result.rows.length, result.insertId);
+      return new ResultFormat(result.rows, result.rows.length, result.insertId, result.affectedRows);
     } catch (error) {
       const message = errorText(error);
       if (!this.errorLog) throw new Error(message);

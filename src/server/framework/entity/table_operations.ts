@@ -79,3 +79,23 @@ export async function executeCommand(sql: string): Promise<Row[] | null> {
     return null;
   }
 }
+
+/**
+ * Runs `work` inside one transaction on one connection of its own: its statements go
+ * in order on that connection and a refused one raises. When `work` raises, the
+ * transaction is rolled back and the failure reaches the caller; otherwise it is
+ * committed and `work`'s result returned. The connection is closed in every case.
+ */
+export function inTransaction<T>(work: (connection: MysqlUtils) => Promise<T>): Promise<T> {
+  return withUtils(async (utils) => {
+    await utils.query('start transaction');
+    try {
+      const result = await work(utils);
+      await utils.query('commit');
+      return result;
+    } catch (error) {
+      await utils.query('rollback').catch(() => {});
+      throw error;
+    }
+  }, Database.instanceEstrita);
+}
