@@ -1,0 +1,118 @@
+import type { Row } from '../../../platform/platform';
+import { raw, sql } from '../../framework/database/sql_template';
+import { ctx } from '../../framework/entity/ctx';
+import { readFields } from '../../framework/entity/table_record';
+import { now } from '../globais/clock';
+import { logging } from '../globais/logging';
+import { agruparLinhas, type ChaveLinha, contarPizzas, type GrupoLinhas } from '../models/agrupar_linhas';
+import { CartItem, TipoItem } from '../models/cart_item';
+import { TamanhoBLL } from './tamanho_bll';
+
+/**
+ * The columns of an order row as the kitchen reads it. NULL texts read as empty and
+ * NULL ids as 0; a value of the wrong type makes the row unreadable.
+ */
+const camposLinhaPedido = {
+  id: 'integer',
+  descricao: 'textOrNull',
+  id_produto: 'integer',
+  id_categoria: 'integerOrNull',
+  id_tamanho: 'integerOrNull',
+  nome_categoria: 'textOrNull',
+  tipo_item: 'integerOrNull',
+  codigo_ref: 'integerOrNull',
+  obs: 'textOrNull',
+  total: 'decimal',
+  qtd: 'decimal',
+} as const;
+
+const numeroOuNulo = (valor: unknown) => (typeof valor === 'number' ? valor : null);
+
+/** What grouping needs of an order row. */
+function chaveLinhaPedido(row: Row): ChaveLinha {
+  return {
+    id: numeroOuNulo(row.id),
+    codigoRef: numeroOuNulo(row.codigo_ref),
+    tipoItem: numeroOuNulo(row.tipo_item),
+  };
+}
+
+/** The lines of the counter's orders. */
+export class ItemPedidoBLL {
+  static readonly instance = new ItemPedidoBLL();
+
+  /** The order's rows in the order written, each with its product's and category's names; null on failure. */
+  async getItensPedidoKDS(idPedido: number): Promise<Row[] | null> {
+    try {
+      const rows = await ctx.database.executeSqlCommand(
+        sql`select c.descricao as nome_categoria, p.descricao, i.* from item_pedido as i inner join pedido as ped on ped.id = i.id_pedido inner join produto as p on p.id = i.id_produto left join categoria as c on c.id = p.id_categoria where i.id_pedido = ${raw(idPedido)} order by i.id;`,
+      );
+      if (rows === null) logging.log(`Erro ao ler os itens do pedido ${idPedido}`);
+      return rows;
+    } catch (error) {
+      logging.error(error);
+      return null;
+    }
+  }
+
+  /** One order row as a line, with its size's name; a row that cannot be read gives a blank line. */
+  async getCartItem(row: Row): Promise<CartItem> {
+    try {
+      const campos = readFields(camposLinhaPedido, row);
+      const momento = now();
+      const item = new CartItem({
+        id: campos.id,
+        descricao: campos.descricao ?? '',
+        id_produto: campos.id_produto,
+        id_categoria: campos.id_categoria ?? 0,
+        nomeCategoria: campos.nome_categoria ?? '',
+        tipo_item: campos.tipo_item ?? TipoItem.produto,
+        codigo_ref: campos.codigo_ref ?? 0,
+        obs: campos.obs ?? '',
+        valor_unitario: campos.total,
+        sub_total: campos.total,
+        quantidade: campos.qtd,
+        qtd_removido: 0,
+        status: 0,
+        data_cadastro: momento,
+        data_atualizacao: momento,
+      });
+      if (campos.id_tamanho !== null) {
+        item.id_tamanho = campos.id_tamanho;
+        item.nomeTamanho = (await TamanhoBLL.instance.getTamanho(campos.id_tamanho))?.descricao ?? '';
+      }
+      return item;
+    } catch (error) {
+      logging.error(error);
+      return new CartItem();
+    }
+  }
+
+  /**
+   * The order's lines: a pizza as "Pizza - " and its size, with its flavours and the
+   * number of pizzas; a sized product as its name and " [size]"; each with its
+   * additions. Every row belongs to exactly one line. Empty when the read failed.
+   */
+  async converterItensPedido(idPedido: number): Promise<CartItem[]> {
+    const rows = await this.getItensPedidoKDS(idPedido);
+    if (!rows) return [];
+    return Promise.all(agruparLinhas(rows, chaveLinhaPedido).map((grupo) => this.montarLinha(grupo)));
+  }
+
+  private async montarLinha({ cabeca, dobradas }: GrupoLinhas<Row>): Promise<CartItem> {
+    const linha = await this.getCartItem(cabeca);
+    if (linha.isPizza) {
+      linha.sabores.push(await this.getCartItem(cabeca));
+      linha.descricao = `Pizza - ${linha.nomeTamanho ?? ''}`;
+    } else if (linha.id_tamanho !== 0) {
+      linha.descricao = `${linha.descricao} [${linha.nomeTamanho ?? ''}]`;
+    }
+    for (const row of dobradas) {
+      const item = await this.getCartItem(row);
+      const adicional = chaveLinhaPedido(row).tipoItem === TipoItem.adicional;
+      (adicional ? linha.adicionais : linha.sabores).push(item);
+    }
+    if (linha.isPizza) linha.quantidade = contarPizzas(linha.sabores);
+    return linha;
+  }
+}
