@@ -31,6 +31,11 @@ describe('the command texts', () => {
       () => PedidoBLL.instance.setStatusPedido(15),
       'UPDATE pedido SET status = 4 WHERE id = 15;',
     ],
+    [
+      'a ready mark taken back',
+      () => PedidoBLL.instance.voltarStatusPedido(15, 2),
+      'UPDATE pedido SET status = 2 WHERE id = 15 AND status = 4;',
+    ],
   ])('%s', async (_caso, operacao, texto) => {
     await operacao();
     expect(db.commands.at(-1)).toBe(texto);

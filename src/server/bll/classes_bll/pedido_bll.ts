@@ -53,6 +53,22 @@ export class PedidoBLL {
     }
   }
 
+  /**
+   * Takes a ready mark back: the order returns to `status` (the 0 or 2 it had), unless
+   * it has moved on from ready meanwhile. False when the server could not be reached.
+   */
+  async voltarStatusPedido(idPedido: number, status: number): Promise<boolean> {
+    try {
+      const linhas = await ctx.database.executeSqlCommand(
+        sql`UPDATE pedido SET status = ${raw(status)} WHERE id = ${raw(idPedido)} AND status = ${raw(STATUS_PRONTO)};`,
+      );
+      return linhas !== null;
+    } catch (error) {
+      logging.error(error);
+      return false;
+    }
+  }
+
   /** The orders of the open session that meet `filtroStatus`, a fixed condition on their status. */
   private async pedidosDoCaixa(filtroStatus: string): Promise<Pedido[]> {
     try {

@@ -1,0 +1,46 @@
+import type { CartItem } from './cart_item';
+
+/** `tipoPedido` of a kitchen card: an open order of the counter, or the lines of an open tab. */
+export const TipoCartao = { pedido: 0, comanda: 1 } as const;
+
+/** The fields of a card that can be given when it is made. */
+export type CamposPedidosProducao = Partial<Omit<PedidosProducao, 'chave' | 'idsLinhas'>>;
+
+/** One card of the kitchen display: an open order, or the lines of a tab in the status the view lists. */
+export class PedidosProducao {
+  /** The tab's `nome` (its table); "0" on an order card. */
+  mesa = '0';
+  /** When the order was written, or when the tab's oldest listed line was launched. */
+  dataPedido = new Date(0);
+  /** The tab's code; "0" on an order card. */
+  comanda = '0';
+  /** The order's code as decimal text; "0" on a tab card. */
+  codigo = '0';
+  /** The order's id; 0 on a tab card. */
+  idPedido = 0;
+  itens: CartItem[] = [];
+  tipoPedido: number = TipoCartao.pedido;
+  /** The star on the ticket. */
+  marcado = false;
+  /** The order's status when it was read (0 or 2), so that marking it ready can be taken back. */
+  statusPedido = 0;
+
+  constructor(campos: CamposPedidosProducao = {}) {
+    Object.assign(this, campos);
+  }
+
+  /** What stays the same for this card across refreshes: its tab's code or its order's id. */
+  get chave(): string {
+    return this.tipoPedido === TipoCartao.pedido ? `pedido:${this.idPedido}` : `comanda:${this.comanda}`;
+  }
+
+  /**
+   * The ids of every row behind the card's lines, the folded flavour and addition rows
+   * included, each once, in list order; so that a move leaves no row behind.
+   */
+  idsLinhas(): number[] {
+    const linhas = this.itens.flatMap((item) => [item, ...item.sabores, ...item.adicionais]);
+    const ids = linhas.map((linha) => linha.id).filter((id): id is number => id !== null);
+    return [...new Set(ids)];
+  }
+}
