@@ -65,6 +65,14 @@ describe('device settings', () => {
     expect(await config.getConfigMemoriaBool()).toBe(true);
   });
 
+  it('a yes/no setting reads its default until it is set, and then what was set', async () => {
+    expect(await config.getConfigMemoriaFlag(config.TELA_COZINHA, false)).toBe(false);
+    expect(await config.getConfigMemoriaFlag(config.AVISO_SONORO_COZINHA, true)).toBe(true);
+    void config.setConfigMemoriaFlag(config.AVISO_SONORO_COZINHA, false);
+    expect(await config.getConfigMemoriaFlag(config.AVISO_SONORO_COZINHA, true)).toBe(false);
+    expect(await p.preferences.getBool(config.AVISO_SONORO_COZINHA)).toBe(false);
+  });
+
   it('a failing store reads as empty instead of failing', async () => {
     p.preferences.getString = () => Promise.reject(new Error('quota'));
     expect(await config.getConfigMemoriaString('login')).toBe('');

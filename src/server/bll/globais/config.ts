@@ -5,10 +5,14 @@ import { ConfigGlobalBll } from '../classes_bll/config_global_bll';
 // config_memoria. None of these operations fails towards its caller.
 
 export {
+  AVISO_SONORO_COZINHA,
   getConfigMemoriaBool,
+  getConfigMemoriaFlag,
   getConfigMemoriaString,
   setConfigMemoriaBool,
+  setConfigMemoriaFlag,
   setConfigMemoriaString,
+  TELA_COZINHA,
 } from '../../framework/database/config_memoria';
 
 /** True exactly when the setting's value, lower-cased, is "true". */

@@ -58,16 +58,30 @@ export function setConfigMemoriaString(key: string, value: string): Promise<void
   });
 }
 
-export async function getConfigMemoriaBool(): Promise<boolean> {
-  try {
-    await aguardar(LEMBRAR_LOGIN);
-    return (await platform().preferences.getBool(LEMBRAR_LOGIN)) ?? false;
-  } catch (error) {
-    console.log(`Falha ao ler ${LEMBRAR_LOGIN}: ${error}`);
-    return false;
-  }
+export function getConfigMemoriaBool(): Promise<boolean> {
+  return getConfigMemoriaFlag(LEMBRAR_LOGIN, false);
 }
 
 export function setConfigMemoriaBool(value: boolean): Promise<void> {
-  return gravar(LEMBRAR_LOGIN, () => platform().preferences.setBool(LEMBRAR_LOGIN, value));
+  return setConfigMemoriaFlag(LEMBRAR_LOGIN, value);
+}
+
+/** This device is the kitchen display: the session opens on the kitchen's queue. */
+export const TELA_COZINHA = 'tela_cozinha';
+/** The kitchen display chimes when a new ticket arrives (on unless turned off). */
+export const AVISO_SONORO_COZINHA = 'aviso_sonoro_cozinha';
+
+/** A yes/no setting of this device, or `padrao` when it was never set. */
+export async function getConfigMemoriaFlag(key: string, padrao: boolean): Promise<boolean> {
+  try {
+    await aguardar(key);
+    return (await platform().preferences.getBool(key)) ?? padrao;
+  } catch (error) {
+    console.log(`Falha ao ler ${key}: ${error}`);
+    return padrao;
+  }
+}
+
+export function setConfigMemoriaFlag(key: string, value: boolean): Promise<void> {
+  return gravar(key, () => platform().preferences.setBool(key, value));
 }

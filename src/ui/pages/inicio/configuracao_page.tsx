@@ -1,6 +1,11 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { getConfigMemoriaString, setConfigMemoriaString } from '../../../server/bll/globais/config';
+import {
+  AVISO_SONORO_COZINHA,
+  getConfigMemoriaString,
+  setConfigMemoriaString,
+  TELA_COZINHA,
+} from '../../../server/bll/globais/config';
 import { useApp } from '../../utils/app_context';
 import { BarraSuperior, BotaoVoltar } from '../../utils/components/barra_superior';
 import { closePage } from '../../utils/navigation/navigation';
@@ -8,6 +13,7 @@ import { rvMensagemErro } from '../../utils/widgets_ravelo/rv_dialogs';
 import { SnackbarHelper } from '../../utils/widgets_ravelo/snackbar_helper';
 import { TextController } from '../../utils/widgets_ravelo/text_controller';
 import { CampoServidor } from './campo_servidor';
+import { InterruptorAparelho } from './interruptor_aparelho';
 
 /** Changes the data server's address without testing it. */
 export function ConfiguracaoPage() {
@@ -47,6 +53,18 @@ export function ConfiguracaoPage() {
         }}
       >
         <CampoServidor controller={servidor} label="Ip do servidor de dados" />
+        <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column' }}>
+          <InterruptorAparelho
+            chave={TELA_COZINHA}
+            padrao={false}
+            rotulo="Este aparelho é a tela da cozinha"
+          />
+          <InterruptorAparelho
+            chave={AVISO_SONORO_COZINHA}
+            padrao
+            rotulo="Tocar um aviso na cozinha quando chega um pedido"
+          />
+        </Box>
         <Box sx={{ flex: 1 }} />
         <Button
           variant="contained"
