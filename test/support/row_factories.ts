@@ -7,6 +7,7 @@ import { Comanda } from '../../src/server/framework/entity/comanda';
 import { Config_global } from '../../src/server/framework/entity/config_global';
 import { Entregador } from '../../src/server/framework/entity/entregador';
 import { Item_comanda } from '../../src/server/framework/entity/item_comanda';
+import { Item_pedido } from '../../src/server/framework/entity/item_pedido';
 import { Meta } from '../../src/server/framework/entity/meta';
 import { Pedido } from '../../src/server/framework/entity/pedido';
 import { Produto } from '../../src/server/framework/entity/produto';
@@ -56,6 +57,8 @@ export const make = {
   config_global: factory(Config_global, () => ({ is_bool: false })),
   entregador: factory(Entregador, (n) => ({ id: n, nome: `Entregador ${n}`, ativo: true })),
   item_comanda: factory(Item_comanda, () => ({ quantidade: 1 })),
+  /** A line of an order; its id is given like the other columns. */
+  item_pedido: factory<Item_pedido, { id: number }>(Item_pedido, (n) => ({ id: n, qtd: 1 })),
   meta: factory(Meta, (n) => ({ id: n })),
   /** An open pickup order of session 1. */
   pedido: factory(Pedido, (n) => ({ id: n, id_caixa: 1, codigo: n, tipo: 1, status: 0 })),

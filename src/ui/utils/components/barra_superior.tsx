@@ -12,10 +12,18 @@ interface BarraSuperiorProps {
   inicio?: ReactNode;
   acoes?: ReactNode;
   centralizado?: boolean;
+  /** The title's font family, when the screen draws its title in a face of its own. */
+  fonteTitulo?: string;
 }
 
 /** The top bar of a screen. */
-export function BarraSuperior({ titulo, inicio, acoes, centralizado = false }: BarraSuperiorProps) {
+export function BarraSuperior({
+  titulo,
+  inicio,
+  acoes,
+  centralizado = false,
+  fonteTitulo,
+}: BarraSuperiorProps) {
   return (
     <AppBar position="sticky" elevation={2} sx={{ pt: 'env(safe-area-inset-top)' }}>
       <Toolbar>
@@ -25,7 +33,12 @@ export function BarraSuperior({ titulo, inicio, acoes, centralizado = false }: B
             variant="h6"
             component="h1"
             noWrap
-            sx={{ flex: 1, textAlign: centralizado ? 'center' : 'left', ml: inicio ? 1 : 0 }}
+            sx={{
+              flex: 1,
+              textAlign: centralizado ? 'center' : 'left',
+              ml: inicio ? 1 : 0,
+              fontFamily: fonteTitulo,
+            }}
           >
             {titulo}
           </Typography>
