@@ -57,6 +57,8 @@ describe('a device on the network, through HTTPS in front of the host', () => {
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.getByRole('heading', { name: 'Selecionar Módulo' }).waitFor({ timeout: 10_000 });
 
+    // The login does not wait for the remembered password to be stored.
+    await page.waitForFunction(() => localStorage.getItem('orvane.platform.protected.senha') !== null);
     const guardado = await page.evaluate(() => Object.entries(localStorage));
     expect(guardado.map(([chave]) => chave)).toContain('orvane.platform.protected.senha');
     expect(guardado.every(([, valor]) => !valor.includes('1234'))).toBe(true);

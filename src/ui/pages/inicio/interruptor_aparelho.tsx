@@ -2,6 +2,9 @@ import { FormControlLabel, Switch } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { getConfigMemoriaFlag, setConfigMemoriaFlag } from '../../../server/bll/globais/config';
 
+/** MUI's switch made 48 pixels high, the least a finger needs, with its track and thumb as they are. */
+const ALVO_DE_TOQUE = { height: 48, py: '17px', '& .MuiSwitch-switchBase': { py: '14px' } } as const;
+
 interface InterruptorAparelhoProps {
   /** The device setting it turns on and off. */
   chave: string;
@@ -21,6 +24,7 @@ export function InterruptorAparelho({ chave, padrao, rotulo }: InterruptorAparel
       disabled={ligado === null}
       control={
         <Switch
+          sx={ALVO_DE_TOQUE}
           checked={ligado ?? padrao}
           onChange={(_evento, valor) => {
             setLigado(valor);
