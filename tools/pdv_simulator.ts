@@ -71,14 +71,27 @@ export function pdvReply(request: PdvRequest | undefined, success: boolean): Buf
   return Buffer.from(JSON.stringify(reply), 'utf8');
 }
 
+/**
+ * What the counter program does with the print marks of the tab items once it has
+ * printed them: new items (mark 0) go into production with their tab; a removed
+ * row (3) goes; a partly removed row (5) loses its `qtd_removido` units and their
+ * value, and goes at 0 units. Reprints (2) and bills (4) change nothing here.
+ */
+const PRINT_EFFECTS: Statement[] = [
+  'DELETE FROM item_comanda WHERE status_impressao = 3',
+  `UPDATE item_comanda SET quantidade = quantidade - qtd_removido,
+     sub_total = sub_total - ROUND(valor_unitario * qtd_removido, 2), qtd_removido = 0
+     WHERE status_impressao = 5`,
+  'DELETE FROM item_comanda WHERE status_impressao = 5 AND quantidade <= 0',
+  `UPDATE comanda SET status = 1 WHERE codigo IN
+     (SELECT codigo_comanda FROM item_comanda WHERE status = 0 AND status_impressao = 0)`,
+  'UPDATE item_comanda SET status = 1 WHERE status = 0 AND status_impressao = 0',
+  'UPDATE comanda SET impresso = 1 WHERE impresso = 0 AND is_aberta = 1',
+].map((sql) => ({ sql, values: [] }));
+
 /** What the counter program does in the database, outside the app, once it has handled a request. */
 function databaseEffects(request: PdvRequest | undefined): Statement[] {
-  if (request?.type === PRINT_TYPE) {
-    return [
-      { sql: 'UPDATE item_comanda SET status = 1 WHERE status = 0 AND status_impressao = 0', values: [] },
-      { sql: 'UPDATE comanda SET impresso = 1 WHERE impresso = 0 AND is_aberta = 1', values: [] },
-    ];
-  }
+  if (request?.type === PRINT_TYPE) return PRINT_EFFECTS;
   if (
     request?.type === DISPATCH_TYPE &&
     request.metodo === 'DespacharApp' &&

@@ -34,26 +34,73 @@ function send(message: object): Promise<void> {
   });
 }
 
-test('PRINT moves launched items waiting for production into production and marks open tabs printed', async () => {
+test('PRINT does with the print marks what the counter program does, before it replies', async () => {
   await db().sql(`
-    INSERT INTO comanda (codigo, is_aberta, impresso) VALUES ('1', 1, 0), ('2', 0, 0), ('3', 1, 1);
-    INSERT INTO item_comanda (id, codigo_comanda, status, status_impressao) VALUES
-      (1, '1', 0, 0), (2, '1', 0, 1), (3, '1', 2, 0), (4, '3', 0, 0);`);
+    INSERT INTO comanda (codigo, is_aberta, impresso, status) VALUES ('1', 1, 0, 2), ('2', 0, 0, 0), ('3', 1, 1, 3);
+    INSERT INTO item_comanda (id, codigo_comanda, status, status_impressao, quantidade, qtd_removido, valor_unitario, sub_total) VALUES
+      (1, '1', 0, 0, 1, 0, 10, 10),
+      (2, '1', 2, 2, 1, 0, 10, 10),
+      (3, '1', 2, 0, 1, 0, 10, 10),
+      (4, '3', 3, 3, 2, 0, 10, 20),
+      (5, '3', 3, 5, 4, 1, 2.5, 10),
+      (6, '3', 3, 5, 2, 2, 6, 12),
+      (7, '3', 3, 4, 1, 0, 6, 6);`);
 
   await send({ type: 4, classe: 'PRINT', metodo: 'PRINT', parametros: [] });
 
-  await vi.waitFor(async () => {
-    expect(await db().sql('SELECT id, status FROM item_comanda ORDER BY id')).toEqual([
-      { id: 1, status: 1 },
-      { id: 2, status: 0 },
-      { id: 3, status: 2 },
-      { id: 4, status: 1 },
-    ]);
-  });
-  expect(await db().sql('SELECT codigo, impresso FROM comanda ORDER BY codigo')).toEqual([
-    { codigo: '1', impresso: 1 },
-    { codigo: '2', impresso: 0 },
-    { codigo: '3', impresso: 1 },
+  // New items (1) go into production with their tab; a reprint (2), an item already
+  // made (3) and a bill (7) stay; a removed row (4) goes; a partly removed row loses
+  // its units (5) and goes at 0 units (6).
+  expect(
+    await db().sql(
+      'SELECT id, status, status_impressao, quantidade, qtd_removido, sub_total FROM item_comanda ORDER BY id',
+    ),
+  ).toEqual([
+    {
+      id: 1,
+      status: 1,
+      status_impressao: 0,
+      quantidade: '1.0000',
+      qtd_removido: '0.0000',
+      sub_total: '10.00',
+    },
+    {
+      id: 2,
+      status: 2,
+      status_impressao: 2,
+      quantidade: '1.0000',
+      qtd_removido: '0.0000',
+      sub_total: '10.00',
+    },
+    {
+      id: 3,
+      status: 2,
+      status_impressao: 0,
+      quantidade: '1.0000',
+      qtd_removido: '0.0000',
+      sub_total: '10.00',
+    },
+    {
+      id: 5,
+      status: 3,
+      status_impressao: 5,
+      quantidade: '3.0000',
+      qtd_removido: '0.0000',
+      sub_total: '7.50',
+    },
+    {
+      id: 7,
+      status: 3,
+      status_impressao: 4,
+      quantidade: '1.0000',
+      qtd_removido: '0.0000',
+      sub_total: '6.00',
+    },
+  ]);
+  expect(await db().sql('SELECT codigo, impresso, status FROM comanda ORDER BY codigo')).toEqual([
+    { codigo: '1', impresso: 1, status: 1 },
+    { codigo: '2', impresso: 0, status: 0 },
+    { codigo: '3', impresso: 1, status: 3 },
   ]);
 });
 
