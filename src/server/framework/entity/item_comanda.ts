@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { MysqlUtils } from '../database/mysql_utils';
 import { insertRow, selectWhere } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
@@ -68,7 +69,12 @@ export class Item_comanda extends tableRecord(campos) {
     return selectWhere(Item_comanda.tabela, condition, Item_comanda.listFromMap);
   }
 
-  add(): Promise<number | null> {
-    return insertRow(Item_comanda.tabela, insertValues(this, colunasInsert));
+  /**
+   * Inserts the row and gives its id. On its own connection, a failure is printed and
+   * gives null; on the connection of a transaction, a refused insert raises.
+   */
+  add(conexao?: MysqlUtils): Promise<number | null> {
+    const valores = insertValues(this, colunasInsert);
+    return conexao ? conexao.insert(Item_comanda.tabela, valores) : insertRow(Item_comanda.tabela, valores);
   }
 }

@@ -1,0 +1,154 @@
+import type { MysqlUtils } from '../../framework/database/mysql_utils';
+import { sql } from '../../framework/database/sql_template';
+import type { Comanda } from '../../framework/entity/comanda';
+import { integerFromText } from '../../framework/entity/conversion_rules';
+import { ctx } from '../../framework/entity/ctx';
+import type { Usuario } from '../../framework/entity/usuario';
+import { now } from '../globais/clock';
+import { logging } from '../globais/logging';
+import { SocketService } from '../globais/socket_service';
+import { exigirCodigoComanda } from './comanda_sql';
+import { ItemComandaBLL } from './item_comanda_bll';
+
+/** What marking a tab launched came to. */
+export interface ResultadoPrintComanda {
+  /** The tab was stored and the PDV asked to print (with `aguardar`, the PDV's answer). */
+  sucesso: boolean;
+  /**
+   * Set when another device had meanwhile opened the tab for another table: the
+   * items stay on it, and the waiter is told "Comanda N já aberta na mesa M".
+   */
+  aviso: string | null;
+}
+
+function codigoComoInteiro(comanda: Comanda): number {
+  const numero = integerFromText(comanda.codigo);
+  if (numero === null) throw new Error(`Código de comanda não numérico: ${JSON.stringify(comanda.codigo)}`);
+  return numero;
+}
+
+/**
+ * The tabs: reading them, storing what the waiter types on the header, marking one
+ * launched and asking the PDV to print, freeing and closing them. Each write sets
+ * only the columns its action changes.
+ */
+export class ComandaBLL {
+  static readonly instance = new ComandaBLL();
+
+  /** Every tab, by its number; a failure (a code that is not a number too) reaches the caller. */
+  async getComandas(): Promise<Comanda[]> {
+    const comandas = await ctx.comanda.getAll();
+    const numeros = new Map(comandas.map((comanda) => [comanda, codigoComoInteiro(comanda)]));
+    return comandas.sort((a, b) => (numeros.get(a) ?? 0) - (numeros.get(b) ?? 0));
+  }
+
+  /** The open tabs, in the order of their last launch; empty on failure. */
+  async getComandasAbertas(): Promise<Comanda[]> {
+    try {
+      return await ctx.comanda.where();
+    } catch (error) {
+      logging.log(error);
+      return [];
+    }
+  }
+
+  /** The tab with this code, or null; a failure reaches the caller. */
+  getComanda(codigo: string): Promise<Comanda | null> {
+    return ctx.comanda.firstWhere(sql`codigo = ${codigo}`);
+  }
+
+  /** Stores what the tab header edits: the table (`nome`), the customer and the number of people. */
+  async setComanda(comanda: Comanda): Promise<boolean> {
+    try {
+      const codigo = exigirCodigoComanda(comanda.codigo);
+      await this.executar(
+        sql`UPDATE comanda SET nome = ${comanda.nome}, cliente = ${comanda.cliente}, qtd_pessoas = ${comanda.qtd_pessoas} WHERE codigo = ${codigo};`,
+      );
+      return true;
+    } catch (error) {
+      logging.log(error);
+      return false;
+    }
+  }
+
+  /**
+   * Marks the tab launched by the user (open, something to print, not in use, the
+   * time of this launch) and asks the PDV to print, waiting for its answer only when
+   * `aguardar`. The tab's table, customer and people are written only while the tab
+   * is still free, so a launch never undoes what another device stored.
+   */
+  async printComanda(comanda: Comanda, usuario: Usuario, aguardar: boolean): Promise<ResultadoPrintComanda> {
+    comanda.is_aberta = true;
+    comanda.impresso = false;
+    comanda.em_uso = false;
+    comanda.id_usuario = usuario.id ?? 0;
+    comanda.data_ultimo_lancamento = now();
+    let aviso: string | null;
+    try {
+      exigirCodigoComanda(comanda.codigo);
+      aviso = await ctx.database.executarTransacao((conexao) => ComandaBLL.marcarLancada(conexao, comanda));
+    } catch (error) {
+      logging.log(error);
+      return { sucesso: false, aviso: null };
+    }
+    return { sucesso: await SocketService.printPDV(aguardar), aviso };
+  }
+
+  /** Frees the tab: empty, not open, nothing to print. Its code, date and last user stay. */
+  async liberarComanda(comanda: Comanda): Promise<void> {
+    Object.assign(comanda, {
+      nome: '',
+      qtd_pessoas: 1,
+      cliente: '',
+      total: 0,
+      status: 0,
+      obs: '',
+      data_ultimo_lancamento: null,
+      impresso: true,
+      is_aberta: false,
+      em_uso: false,
+    });
+    try {
+      const codigo = exigirCodigoComanda(comanda.codigo);
+      await this.executar(
+        sql`UPDATE comanda SET nome = '', qtd_pessoas = 1, cliente = '', total = 0, status = 0, obs = '', data_ultimo_lancamento = NULL, impresso = TRUE, is_aberta = FALSE, em_uso = FALSE WHERE codigo = ${codigo};`,
+      );
+    } catch (error) {
+      logging.log(error);
+    }
+  }
+
+  /** Deletes the paid tab's items and frees it, even when the deletion failed. */
+  async fecharComanda(comanda: Comanda): Promise<void> {
+    try {
+      await ItemComandaBLL.instance.deletarItensByIdComanda(comanda.codigo);
+      await this.liberarComanda(comanda);
+    } catch (error) {
+      logging.error(error);
+    }
+  }
+
+  /** Runs one statement; a refused one is a failure. */
+  private async executar(comando: string): Promise<void> {
+    await ctx.database.executarTransacao((conexao) => conexao.query(comando));
+  }
+
+  /**
+   * The launch's columns, with the header's while the tab is free, in one
+   * transaction. Gives the warning when the tab was already open for another table.
+   */
+  private static async marcarLancada(conexao: MysqlUtils, comanda: Comanda): Promise<string | null> {
+    const lancamento = sql`is_aberta = TRUE, impresso = FALSE, em_uso = FALSE, id_usuario = ${comanda.id_usuario}, data_ultimo_lancamento = ${comanda.data_ultimo_lancamento}`;
+    const daComanda = sql`WHERE codigo = ${comanda.codigo}`;
+    const cabecalho = sql`nome = ${comanda.nome}, cliente = ${comanda.cliente}, qtd_pessoas = ${comanda.qtd_pessoas}`;
+    const livre = await conexao.query(
+      `UPDATE comanda SET ${cabecalho}, ${lancamento} ${daComanda} AND is_aberta = 0;`,
+    );
+    if (livre.affectedRows > 0) return null;
+    const aberta = await conexao.query(`UPDATE comanda SET ${lancamento} ${daComanda};`);
+    if (aberta.affectedRows === 0) throw new Error(`Comanda ${comanda.codigo} não encontrada`);
+    const [linha] = (await conexao.query(`SELECT nome FROM comanda ${daComanda};`)).rows;
+    const mesa = typeof linha?.nome === 'string' ? linha.nome : '';
+    return mesa === (comanda.nome ?? '') ? null : `Comanda ${comanda.codigo} já aberta na mesa ${mesa}`;
+  }
+}

@@ -1,0 +1,250 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
+import { type Row, setPlatform } from '../../../platform/platform';
+import { Comanda } from '../../framework/entity/comanda';
+import { Usuario } from '../../framework/entity/usuario';
+import { limparCacheCatalogo } from '../globais/cache_catalogo';
+import { setClock } from '../globais/clock';
+import { setConfigMemoriaString } from '../globais/config';
+import { logging } from '../globais/logging';
+import { CartItem } from '../models/cart_item';
+import { ComandaBLL } from './comanda_bll';
+import { ItemComandaBLL } from './item_comanda_bll';
+
+const bll = ItemComandaBLL.instance;
+const AGORA = new Date(2026, 11, 19, 20, 1, 50);
+let db: FakeDatabase;
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  limparCacheCatalogo();
+  setClock(() => AGORA);
+  db = fakeDatabase((sql) => ({
+    rows: sql.startsWith('SELECT * FROM `tamanho`') ? [{ id: 3, id_categoria: 1, descricao: 'Grande' }] : [],
+    insertId: 0,
+    affectedRows: sql.startsWith('INSERT') ? (sql.match(/\),\(|\), \(/g)?.length ?? 0) + 1 : 1,
+  }));
+  setPlatform(fakePlatform(db));
+  await setConfigMemoriaString('server_ip', '127.0.0.1');
+});
+
+const item = (campos: Partial<CartItem>) => new CartItem(campos);
+const SELECT =
+  'select c.descricao as nome_categoria, p.descricao, i.* from item_comanda as i inner join produto as p on p.id = i.id_produto left join categoria as c on c.id = p.id_categoria where ';
+const STATUS_PELOS_ITENS =
+  'COALESCE((SELECT MIN(i.status) FROM item_comanda AS i WHERE i.codigo_comanda = comanda.codigo AND i.status IN (1, 2, 3)),';
+
+describe('the command texts', () => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['the rows of a tab', () => bll.getItensComanda('5'), [`${SELECT}i.codigo_comanda = 5 order by i.id;`]],
+    [
+      'the ready rows (waiter)',
+      () => bll.getItensComandaKDS('5', true),
+      [`${SELECT}i.codigo_comanda = 5 and i.status = 2 order by i.id;`],
+    ],
+    [
+      'the rows in production (kitchen)',
+      () => bll.getItensComandaKDS('5', false),
+      [`${SELECT}i.codigo_comanda = 5 and i.status = 1 order by i.id;`],
+    ],
+    [
+      'items made ready, and their tab',
+      () => bll.setItensProntos('5', [7, 8]),
+      [
+        'UPDATE item_comanda SET status = 2 WHERE id IN (7,8);',
+        `UPDATE comanda SET status = ${STATUS_PELOS_ITENS} 2) WHERE codigo = 5;`,
+      ],
+    ],
+    [
+      'an item taken back from the table',
+      () => bll.setItemEntregue(7, false),
+      [
+        'UPDATE `item_comanda` SET `status` = 0 WHERE `id` = 7; ' +
+          `UPDATE comanda SET status = ${STATUS_PELOS_ITENS} status) WHERE codigo = (SELECT codigo_comanda FROM item_comanda WHERE id = 7);`,
+      ],
+    ],
+    [
+      'the bill',
+      () => bll.pedirContaItemComanda('5'),
+      [
+        'update item_comanda set status_impressao=4 where codigo_comanda = 5; update comanda set impresso = 0 where codigo = 5;',
+      ],
+    ],
+    [
+      'a reprint',
+      () => bll.reimprimirItensComanda([item({ id: 7 }), item({ id: 8 })]),
+      [
+        'update item_comanda set status_impressao = 2 where id = 7;update item_comanda set status_impressao = 2 where id = 8;',
+      ],
+    ],
+    [
+      'a removal, whole and in part',
+      () => bll.removeItensComanda([item({ id: 7, qtd_removido: 0 }), item({ id: 8, qtd_removido: 2 })]),
+      [
+        'update item_comanda set status_impressao = 3, qtd_removido = 0 where id = 7;update item_comanda set status_impressao = 5, qtd_removido = 2 where id = 8;',
+      ],
+    ],
+    [
+      'the deletion of one row, checked',
+      () => bll.deletarItemComanda(7),
+      ['start transaction', 'delete from item_comanda where id = 7;', 'commit'],
+    ],
+    [
+      'the deletion of a tab’s rows',
+      () => bll.deletarItensByIdComanda('5'),
+      ['delete from item_comanda where codigo_comanda = 5;'],
+    ],
+    [
+      'the rows as records',
+      () => bll.getItensComandasByCodigoComanda('5'),
+      ['SELECT * FROM `item_comanda` WHERE codigo_comanda = 5    '],
+    ],
+  ])('%s', async (_caso, operacao, comandos) => {
+    await operacao();
+    expect(db.commands).toEqual(comandos);
+  });
+
+  it('a launch locks the tab, reads its group codes and writes every row with the launch time', async () => {
+    const lanche = item({
+      codigo_comanda: '7',
+      id_produto: 30,
+      quantidade: 2,
+      valor_unitario: 20,
+      sub_total: 40,
+      codigo_ref: 2015,
+      obs: "sem 'cebola'",
+    });
+    lanche.adicionais = [
+      item({
+        id_produto: 91,
+        quantidade: 2,
+        valor_unitario: 3.5,
+        sub_total: 7,
+        tipo_item: 1,
+        codigo_ref: 2015,
+      }),
+    ];
+
+    expect(await bll.addItensComanda([lanche])).toBe(true);
+    expect(db.commands).toEqual([
+      'start transaction',
+      "SELECT codigo FROM comanda WHERE codigo = '7' FOR UPDATE;",
+      "SELECT DISTINCT codigo_ref FROM item_comanda WHERE codigo_comanda = '7' AND codigo_ref <> 0;",
+      'INSERT INTO item_comanda (codigo_comanda, id_produto, codigo_ref, obs, id_usuario, id_usuario_alteracao, id_tamanho, id_categoria, status_impressao, status, id_grupo, quantidade, tipo_item, valor_unitario, sub_total, data_cadastro, data_atualizacao) VALUES ' +
+        "('7', 30, 2015, 'sem ''cebola''', 0, 0, 0, 0, 0, 0, 0, 2, 0, 20, 40, '2026-12-19 20:01:50.000', '2026-12-19 20:01:50.000')," +
+        "('7', 91, 2015, '', 0, 0, 0, 0, 0, 0, 0, 2, 1, 3.5, 7, '2026-12-19 20:01:50.000', '2026-12-19 20:01:50.000');",
+      'commit',
+    ]);
+  });
+});
+
+describe('a tab code that is not decimal digits', () => {
+  const linha = () =>
+    item({ codigo_comanda: '1 OR 1=1', id_produto: 1, quantidade: 1, valor_unitario: 1, sub_total: 1 });
+  const comanda = () => new Comanda({ codigo: "1'; DELETE FROM comanda; --" });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['getItensComanda', () => bll.getItensComanda('5 OR 1=1'), null],
+    ['getItensComandaKDS', () => bll.getItensComandaKDS('', true), null],
+    ['converterItensComanda', () => bll.converterItensComanda('5;'), []],
+    ['setItensProducao', () => bll.setItensProducao('-1', [7]), false],
+    ['pedirContaItemComanda', () => bll.pedirContaItemComanda('5.0'), false],
+    ['deletarItensByIdComanda', () => bll.deletarItensByIdComanda(' 5'), false],
+    ['getItensComandasByCodigoComanda', () => bll.getItensComandasByCodigoComanda('0x5'), []],
+    ['addItensComanda', () => bll.addItensComanda([linha()]), false],
+    ['transferirItensComanda', () => bll.transferirItensComanda("5'", [item({ id: 7 })]), false],
+    ['setComanda', () => ComandaBLL.instance.setComanda(comanda()), false],
+    [
+      'printComanda',
+      () => ComandaBLL.instance.printComanda(comanda(), new Usuario({ id: 2 }), false),
+      { sucesso: false, aviso: null },
+    ],
+    ['liberarComanda', () => ComandaBLL.instance.liberarComanda(comanda()), undefined],
+  ])('%s refuses it, reports it and builds no statement', async (_caso, operacao, falha) => {
+    expect(await operacao()).toEqual(falha);
+    expect(db.commands).toEqual([]);
+    expect(vi.mocked(console.log).mock.calls.join('\n')).toContain('esperados só dígitos');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an id that is not a whole number', () => bll.setItemEntregue(1.5, true)],
+    ['a row without an id', () => bll.reimprimirItensComanda([item({ id: null })])],
+  ])('so is %s', async (_caso, operacao) => {
+    expect(await operacao()).toBe(false);
+    expect(db.commands).toEqual([]);
+  });
+});
+
+describe('a row as a cart line', () => {
+  const linhaDaComanda: Row = {
+    id: 41,
+    descricao: 'Calabresa',
+    nome_categoria: 'PIZZAS',
+    id_produto: 11,
+    id_categoria: 1,
+    tipo_item: 2,
+    status: 1,
+    codigo_ref: 20150,
+    quantidade: '0.5000',
+    qtd_removido: '0.0000',
+    valor_unitario: '25.00',
+    sub_total: '25.00',
+    obs: 'sem cebola',
+    id_tamanho: 3,
+    data_cadastro: new Date(2026, 11, 19, 19, 5),
+    data_atualizacao: null,
+  };
+
+  it('takes the row’s fields, its group code and its size name; a missing time is now', async () => {
+    const linha = await bll.getCartItem(linhaDaComanda);
+    expect(linha).toMatchObject({
+      id: 41,
+      descricao: 'Calabresa',
+      nomeCategoria: 'PIZZAS',
+      id_produto: 11,
+      tipo_item: 2,
+      status: 1,
+      codigo_ref: 20150,
+      quantidade: 0.5,
+      sub_total: 25,
+      obs: 'sem cebola',
+      id_tamanho: 3,
+      nomeTamanho: 'Grande',
+      data_atualizacao: AGORA,
+    });
+    expect(linha.getHora()).toBe('19:05');
+  });
+
+  it.each<[string, Row, Partial<CartItem>]>([
+    ['a NULL observation reads as empty', { obs: null }, { obs: '', descricao: 'Calabresa' }],
+    [
+      'a NULL category name reads as empty',
+      { nome_categoria: null },
+      { nomeCategoria: '', descricao: 'Calabresa' },
+    ],
+    ['a NULL group code reads as 0', { codigo_ref: null }, { codigo_ref: 0 }],
+    [
+      'a NULL size leaves the line without one',
+      { id_tamanho: null },
+      { id_tamanho: 0, nomeTamanho: undefined },
+    ],
+    ['an unknown size has an empty name', { id_tamanho: 9 }, { id_tamanho: 9, nomeTamanho: '' }],
+  ])('%s', async (_caso, mudanca, esperado) => {
+    expect(await bll.getCartItem({ ...linhaDaComanda, ...mudanca })).toMatchObject(esperado);
+  });
+
+  it.each<[string, Row]>([
+    ['a NULL product name', { descricao: null }],
+    ['a NULL integer', { id_categoria: null }],
+  ])('%s gives a blank line, reported', async (_caso, mudanca) => {
+    const log = vi.spyOn(logging, 'logTexto');
+    expect(await bll.getCartItem({ ...linhaDaComanda, ...mudanca })).toEqual(new CartItem());
+    expect(log).toHaveBeenCalledOnce();
+  });
+
+  it('an unreachable server gives no lines', async () => {
+    db.openFailure = 'connect ECONNREFUSED';
+    expect(await bll.converterItensComanda('5')).toEqual([]);
+  });
+});
