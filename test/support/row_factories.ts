@@ -3,6 +3,7 @@ import type { SqlValue } from '../../src/server/framework/database/sql_literal';
 import { insertText } from '../../src/server/framework/database/sql_text';
 import { Caixa } from '../../src/server/framework/entity/caixa';
 import { Categoria } from '../../src/server/framework/entity/categoria';
+import { Cliente } from '../../src/server/framework/entity/cliente';
 import { Comanda } from '../../src/server/framework/entity/comanda';
 import { Config_global } from '../../src/server/framework/entity/config_global';
 import { Entregador } from '../../src/server/framework/entity/entregador';
@@ -12,6 +13,8 @@ import { Meta } from '../../src/server/framework/entity/meta';
 import { Pedido } from '../../src/server/framework/entity/pedido';
 import { Produto } from '../../src/server/framework/entity/produto';
 import { Tamanho } from '../../src/server/framework/entity/tamanho';
+import { Taxas } from '../../src/server/framework/entity/taxas';
+import { Telefone } from '../../src/server/framework/entity/telefone';
 import { Usuario } from '../../src/server/framework/entity/usuario';
 import type { TestMariaDb } from './mariadb';
 
@@ -53,6 +56,7 @@ export const make = {
     app: true,
     grade: false,
   })),
+  cliente: factory(Cliente, (n) => ({ id: n, nome: `Cliente ${n}` })),
   comanda: factory(Comanda, (n) => ({ codigo: String(n), is_aberta: false, total: 0 })),
   config_global: factory(Config_global, () => ({ is_bool: false })),
   entregador: factory(Entregador, (n) => ({ id: n, nome: `Entregador ${n}`, ativo: true })),
@@ -70,6 +74,9 @@ export const make = {
     tipo_produto: 0,
   })),
   tamanho: factory(Tamanho, (n) => ({ id: n, descricao: `Tamanho ${n}` })),
+  /** A delivery zone: a neighbourhood and its fee. */
+  taxas: factory(Taxas, (n) => ({ id: n, nome: `BAIRRO ${n}` })),
+  telefone: factory(Telefone, (n) => ({ id: n })),
   usuario: factory(Usuario, (n) => ({
     id: n,
     login: `usuario${n}`,

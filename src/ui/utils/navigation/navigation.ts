@@ -15,3 +15,31 @@ export function showPageNoBack(app: App, screen: ReactElement): void {
 export function closePage(app: App): void {
   app.navegador.voltar();
 }
+
+/**
+ * Opens a screen on top and waits until it leaves the stack. The screen closes
+ * itself with a result through `fechar`; back (the arrow or the browser's) closes
+ * it without one, and the promise then gives undefined.
+ */
+export function showPageForResult<T>(
+  app: App,
+  screen: (fechar: (resultado: T) => void) => ReactElement,
+): Promise<T | undefined> {
+  const { navegador } = app;
+  let resultado: T | undefined;
+  const fechar = (valor: T) => {
+    if (!navegador.pilha.some((tela) => tela.chave === chave) || resultado !== undefined) return;
+    resultado = valor;
+    closePage(app);
+  };
+  navegador.empilhar(screen(fechar));
+  const chave = navegador.pilha[navegador.pilha.length - 1].chave;
+  return new Promise((resolve) => {
+    const aoMudar = () => {
+      if (navegador.pilha.some((tela) => tela.chave === chave)) return;
+      navegador.removeListener(aoMudar);
+      resolve(resultado);
+    };
+    navegador.addListener(aoMudar);
+  });
+}

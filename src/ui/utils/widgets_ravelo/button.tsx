@@ -4,12 +4,14 @@ interface ButtonProps {
   selecionado: boolean;
   label: string;
   onPressed: () => void;
+  /** Tells apart buttons of the same label on one screen; it starts with the label. */
+  'aria-label'?: string;
 }
 
 /** A selectable button with a text label. */
-export function Button({ selecionado, label, onPressed }: ButtonProps) {
+export function Button({ selecionado, label, onPressed, 'aria-label': rotulo }: ButtonProps) {
   return (
-    <BotaoSelecionavel selecionado={selecionado} onPressed={onPressed}>
+    <BotaoSelecionavel selecionado={selecionado} onPressed={onPressed} aria-label={rotulo}>
       {label}
     </BotaoSelecionavel>
   );

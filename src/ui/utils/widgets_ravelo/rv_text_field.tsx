@@ -11,6 +11,8 @@ interface RvTextFieldProps {
   /** Numeric keyboard, and nothing but the digits 0 to 9 is accepted. */
   digitsOnly?: boolean;
   enabled?: boolean;
+  /** Shown at full contrast but never typed into: a value the screen works out. */
+  readOnly?: boolean;
   textSize?: number;
   /** What the browser may fill in, such as "username" or "current-password". */
   autoComplete?: string;
@@ -23,6 +25,7 @@ export function RvTextField({
   obscure = false,
   digitsOnly = false,
   enabled = true,
+  readOnly = false,
   textSize = 20,
   autoComplete,
 }: RvTextFieldProps) {
@@ -43,7 +46,7 @@ export function RvTextField({
           controller.text = digitsOnly ? evento.target.value.replace(/[^0-9]/g, '') : evento.target.value;
         }}
         slotProps={{
-          input: { disableUnderline: true, sx: { fontSize: textSize } },
+          input: { disableUnderline: true, readOnly, sx: { fontSize: textSize } },
           inputLabel: { sx: ROTULO },
           htmlInput: digitsOnly ? { inputMode: 'numeric', pattern: '[0-9]*' } : undefined,
         }}

@@ -1,0 +1,128 @@
+import { raw, sql } from '../../framework/database/sql_template';
+import type { Cliente } from '../../framework/entity/cliente';
+import { ctx } from '../../framework/entity/ctx';
+import { Telefone } from '../../framework/entity/telefone';
+import { logging } from '../globais/logging';
+
+/** The fields of the customer form, in the order the form shows them. */
+export const CAMPOS_FORMULARIO = ['fone', 'nome', 'rua', 'numero', 'bairro', 'obs'] as const;
+
+export type CampoFormulario = (typeof CAMPOS_FORMULARIO)[number];
+
+/** What the customer form holds: one text per field. */
+export type CamposCliente = Record<CampoFormulario, string>;
+
+/**
+ * The form fields whose text differs from what the customer row holds (an absent
+ * value reads as ""). The phone counts as changed only when `foneNovo` says the
+ * number is not one of the customer's phones already.
+ */
+export function camposAlterados(
+  cliente: Cliente,
+  campos: CamposCliente,
+  foneNovo: boolean,
+): [CampoFormulario, string][] {
+  return CAMPOS_FORMULARIO.filter((campo) =>
+    campo === 'fone' ? foneNovo : campos[campo] !== (cliente[campo] ?? ''),
+  ).map((campo) => [campo, campos[campo]]);
+}
+
+/** The customers of delivery sales, their phone numbers, and the delivery fee of each neighbourhood. */
+export class ClienteBLL {
+  static readonly instance = new ClienteBLL();
+
+  /** The customer with this id, or null when there is none or it cannot be read. */
+  async getClienteById(id: number): Promise<Cliente | null> {
+    try {
+      const [cliente] = await ctx.cliente.where(sql`id = ${raw(id)}`);
+      return cliente ?? null;
+    } catch (error) {
+      logging.error(error);
+      return null;
+    }
+  }
+
+  /** The customer of the first phone row with exactly this number, or null. */
+  async getClienteByTel(fone: string): Promise<Cliente | null> {
+    try {
+      const [telefone] = await ctx.telefone.where(sql`fone = ${fone} ORDER BY id`);
+      if (!telefone || telefone.id_cliente === null) return null;
+      return await this.getClienteById(telefone.id_cliente);
+    } catch (error) {
+      logging.error(error);
+      return null;
+    }
+  }
+
+  /**
+   * Adds the customer and a phone row with its number; gives the new id, or 0
+   * when the customer was not stored. A phone row that fails does not fail the save.
+   */
+  async setCliente(cliente: Cliente | null): Promise<number> {
+    if (!cliente) return 0;
+    try {
+      const id = await ctx.cliente.add(cliente);
+      if (id === null || id < 1) return 0;
+      await this.adicionarTelefone(id, cliente.fone);
+      return id;
+    } catch (error) {
+      logging.error(error);
+      return 0;
+    }
+  }
+
+  /**
+   * Saves the form over a customer read from the database, in place: only the
+   * form fields that changed are written, and nothing when none did. A number that
+   * is not yet one of the customer's phones becomes its phone and gets a phone row.
+   * Gives the customer's id, or 0 when the change was not stored.
+   */
+  async atualizarCliente(cliente: Cliente, campos: CamposCliente): Promise<number> {
+    const id = cliente.id;
+    if (id === null || id < 1) return 0;
+    try {
+      const foneNovo = campos.fone !== (cliente.fone ?? '') && !(await this.temTelefone(id, campos.fone));
+      const alterados = camposAlterados(cliente, campos, foneNovo);
+      if (alterados.length > 0) {
+        await ctx.database.executarTransacao((conexao) => conexao.query(textoAtualizacao(id, alterados)));
+        Object.assign(cliente, Object.fromEntries(alterados));
+      }
+      if (foneNovo) await this.adicionarTelefone(id, campos.fone);
+      return id;
+    } catch (error) {
+      logging.error(error);
+      return 0;
+    }
+  }
+
+  /** The fee of the first delivery zone named `bairro` in any letter case; 0 when there is none. */
+  async getTaxa(bairro: string): Promise<number> {
+    try {
+      const [taxa] = await ctx.taxas.where(sql`UPPER(nome) = ${bairro.toUpperCase()} ORDER BY id`);
+      return taxa?.valor ?? 0;
+    } catch (error) {
+      logging.error(error);
+      return 0;
+    }
+  }
+
+  private async temTelefone(idCliente: number, fone: string): Promise<boolean> {
+    const telefones = await ctx.telefone.where(sql`id_cliente = ${raw(idCliente)} AND fone = ${fone}`);
+    return telefones.length > 0;
+  }
+
+  private async adicionarTelefone(idCliente: number, fone: string | null): Promise<void> {
+    try {
+      const id = await ctx.telefone.add(new Telefone({ id_cliente: idCliente, fone }));
+      if (id === null || id < 1) console.log('Erro ao adicionar telefone: a linha não foi gravada');
+    } catch (error) {
+      console.log(`Erro ao adicionar telefone: ${error}`);
+    }
+  }
+}
+
+/** The UPDATE of the changed fields of customer `id`, each value as an SQL literal. */
+function textoAtualizacao(id: number, alterados: [CampoFormulario, string][]): string {
+  const atribuicoes = alterados.map(([campo, valor]) => campo + sql` = ${valor}`).join(', ');
+  return `UPDATE cliente SET ${atribuicoes}${sql` WHERE id = ${raw(id)};`}`;
+}
