@@ -1,13 +1,19 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer } from 'ws';
-import { BRIDGE_PATH, BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX } from '../src/platform/bridge_protocol';
+import { type WebSocket, WebSocketServer } from 'ws';
+import {
+  BRIDGE_PATH,
+  BRIDGE_PROTOCOL,
+  MAX_BRIDGE_MESSAGE_BYTES,
+  TOKEN_PROTOCOL_PREFIX,
+} from '../src/platform/bridge_protocol';
 import type { Platform } from '../src/platform/platform';
 import { BridgeSession } from './bridge_session';
+import { ConnectionBudget } from './connection_budget';
 import { tokenMatches } from './host_token';
 import type { OwnAddresses } from './own_addresses';
-
-const MAX_MESSAGE_BYTES = 8 * 1024 * 1024;
+import { loggable, RefusalLog } from './refusal_log';
+import { TokenBucket } from './token_bucket';
 
 export interface BridgeServerOptions {
   platform: Platform;
@@ -18,29 +24,56 @@ export interface BridgeServerOptions {
   redact: (text: string) => string;
 }
 
+/** Database connections that all pages together may hold (or be opening) to one server. */
+export const MAX_CONNECTIONS_PER_SERVER = 100;
+/** How often every page's socket must answer a ping; one that missed the last one is closed. */
+export const HEARTBEAT_MS = 30_000;
+/** Refused upgrades from one address in a burst, and every second after it; past this, 429. */
+const REFUSAL_BURST = 20;
+const REFUSALS_PER_SECOND = 2;
+
 /**
  * The WebSocket endpoint of the bridge. An upgrade is accepted only at the bridge path,
- * from one of the host's own addresses and pages (Host and Origin), and with the
- * installation's token offered as a subprotocol.
+ * from one of the host's own addresses and pages (Host and Origin), offering the bridge's
+ * protocol, and with the installation's token offered as a subprotocol. An address whose
+ * upgrades keep being refused is slowed down (429), and refusals are logged in short.
  */
 export class BridgeServer {
   private readonly sockets = new WebSocketServer({
     noServer: true,
-    maxPayload: MAX_MESSAGE_BYTES,
-    handleProtocols: (offered) => (offered.has(BRIDGE_PROTOCOL) ? BRIDGE_PROTOCOL : false),
+    maxPayload: MAX_BRIDGE_MESSAGE_BYTES,
+    handleProtocols: () => BRIDGE_PROTOCOL,
   });
+  private readonly shared = new ConnectionBudget(MAX_CONNECTIONS_PER_SERVER);
+  private readonly refusals = new RefusalLog();
+  private readonly refusalsByAddress = new Map<string, TokenBucket>();
+  /** The sockets that answered the last ping. */
+  private readonly answered = new WeakSet<WebSocket>();
+  private readonly heartbeat = setInterval(() => this.checkHeartbeats(), HEARTBEAT_MS);
 
   constructor(private readonly options: BridgeServerOptions) {
-    this.sockets.on('connection', (socket) => new BridgeSession(socket, options.platform, options.redact));
+    this.sockets.on('connection', (socket) => {
+      this.answered.add(socket);
+      socket.on('pong', () => this.answered.add(socket));
+      new BridgeSession(socket, options.platform, options.redact, this.shared);
+    });
   }
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const address = request.socket.remoteAddress ?? '';
+    if (this.refusalsByAddress.get(address)?.canTake() === false) {
+      this.refusals.refused(() => `Ponte recusada (429 Too Many Requests): ${address}`);
+      refuse(socket, '429 Too Many Requests');
+      return;
+    }
     const refusal = this.refusalOf(request);
     if (refusal) {
-      console.warn(
-        `Ponte recusada (${refusal}): Host ${request.headers.host}, Origin ${request.headers.origin}`,
+      this.noteRefusal(address);
+      this.refusals.refused(
+        () =>
+          `Ponte recusada (${refusal}): ${address}, Host ${loggable(request.headers.host)}, Origin ${loggable(request.headers.origin)}`,
       );
-      socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      refuse(socket, refusal);
       return;
     }
     this.sockets.handleUpgrade(request, socket, head, (webSocket) =>
@@ -50,6 +83,8 @@ export class BridgeServer {
 
   /** Ends every page's bridge (and so closes their database connections). */
   close(): Promise<void> {
+    clearInterval(this.heartbeat);
+    this.refusals.flush();
     for (const client of this.sockets.clients) client.terminate();
     return new Promise((resolve) => this.sockets.close(() => resolve()));
   }
@@ -59,12 +94,37 @@ export class BridgeServer {
     if (new URL(request.url ?? '/', 'http://host').pathname !== BRIDGE_PATH) return '404 Not Found';
     if (!own.isOwnHost(request.headers.host) || !own.isOwnOrigin(request.headers.origin))
       return '403 Forbidden';
-    const offered = (request.headers['sec-websocket-protocol'] ?? '')
-      .split(',')
-      .map((protocol) => protocol.trim())
-      .find((protocol) => protocol.startsWith(TOKEN_PROTOCOL_PREFIX));
+    const protocols = (request.headers['sec-websocket-protocol'] ?? '').split(',').map((name) => name.trim());
+    if (!protocols.includes(BRIDGE_PROTOCOL)) return '400 Bad Request';
+    const offered = protocols.find((protocol) => protocol.startsWith(TOKEN_PROTOCOL_PREFIX));
     if (!offered || !tokenMatches(token, offered.slice(TOKEN_PROTOCOL_PREFIX.length)))
       return '401 Unauthorized';
     return undefined;
   }
+
+  /** Counts a refusal against its address; addresses that stopped being refused are forgotten. */
+  private noteRefusal(address: string): void {
+    for (const [known, bucket] of this.refusalsByAddress) {
+      if (bucket.isFull()) this.refusalsByAddress.delete(known);
+    }
+    const bucket = this.refusalsByAddress.get(address) ?? new TokenBucket(REFUSAL_BURST, REFUSALS_PER_SECOND);
+    bucket.take();
+    this.refusalsByAddress.set(address, bucket);
+  }
+
+  /** Closes the sockets that did not answer the last ping (a device gone without closing), and pings the rest. */
+  private checkHeartbeats(): void {
+    for (const socket of this.sockets.clients) {
+      if (!this.answered.has(socket)) {
+        socket.terminate();
+        continue;
+      }
+      this.answered.delete(socket);
+      socket.ping();
+    }
+  }
+}
+
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }

@@ -2,6 +2,8 @@ import mysql, { type Connection, type ConnectionOptions, type FieldPacket, type 
 import type { MysqlConnection, Row, SqlResult } from '../src/platform/platform';
 
 const CLOSED = 'Can not execute query: connection closed';
+/** How long a pool keeps its one idle connection. */
+const POOL_IDLE_MS = 10_000;
 
 type QueryResults = unknown;
 type QueryFields = FieldPacket[] | (FieldPacket[] | undefined)[] | undefined;
@@ -35,7 +37,8 @@ export class NodeMysqlConnection implements MysqlConnection {
     connectionLimit: number,
     signal?: AbortSignal,
   ): Promise<NodeMysqlConnection> {
-    const pool = mysql.createPool({ ...options, connectionLimit });
+    // Idle connections are given back to the server: one is kept, and only for a while.
+    const pool = mysql.createPool({ ...options, connectionLimit, maxIdle: 1, idleTimeout: POOL_IDLE_MS });
     const opened = new NodeMysqlConnection(pool);
     return untilOpen(
       (done) =>

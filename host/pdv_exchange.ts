@@ -2,9 +2,13 @@ import { connect } from 'node:net';
 import { PDV_PORT } from '../src/platform/bridge_protocol';
 import type { PdvExchangeRequest, PdvExchangeResult } from '../src/platform/platform';
 
+/** The longest reply taken from the counter program, whose replies are a few hundred bytes. */
+export const MAX_PDV_REPLY_BYTES = 1024 * 1024;
+
 /**
  * One exchange with the counter program: connect within the connect limit, write the
- * request, and collect everything until the peer closes, within the reply limit.
+ * request, and collect everything until the peer closes, within the reply limit and
+ * the reply size limit.
  * The link is narrow on purpose: only the counter program's port can be reached, so a
  * page cannot use the host to talk to any other service on the network.
  */
@@ -42,7 +46,13 @@ export function exchangeWithPdv(request: PdvExchangeRequest): Promise<PdvExchang
       );
       socket.write(request.request);
     });
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let received = 0;
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > MAX_PDV_REPLY_BYTES)
+        finish({ kind: 'failed', message: 'Resposta do PDV grande demais' });
+      else chunks.push(chunk);
+    });
     socket.on('end', () => finish({ kind: 'reply', bytes: new Uint8Array(Buffer.concat(chunks)) }));
     socket.on('error', (error) =>
       finish({ kind: connected ? 'failed' : 'connectFailed', message: error.message }),

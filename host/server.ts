@@ -24,6 +24,12 @@ export interface HostOptions {
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
+/**
+ * Connections (pages, downloads, bridges) the host holds at once; more are refused.
+ * Far above what a restaurant's devices need, and far below the process's descriptors.
+ */
+export const MAX_CONNECTIONS = 512;
+
 /** Serves the built page and the bridge, on the settings' listen address and port. */
 export async function startHost(settings: HostSettings, options: HostOptions = {}): Promise<RunningHost> {
   const origins = settings.origins ?? [];
@@ -40,6 +46,7 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     interfaces: settings.interfaces,
   });
   const server = createServer();
+  server.maxConnections = MAX_CONNECTIONS;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.listen, () => resolve());

@@ -1,3 +1,4 @@
+import { stringify } from 'devalue';
 import { decodeBridgeMessage, encodeBridgeMessage } from './bridge_codec';
 
 const originalZone = process.env.TZ;
@@ -53,5 +54,14 @@ describe('bridge codec', () => {
   it('refuses text that is not a bridge message', () => {
     expect(() => decodeBridgeMessage('{"id":1}')).toThrow();
     expect(() => decodeBridgeMessage('not json')).toThrow();
+  });
+
+  it.each([
+    ['a BigInt', { id: 1n }],
+    ['a RegExp', { sql: /x/ }],
+    ['a Map', { params: new Map([[1, 2]]) }],
+    ['a Set', { params: new Set([1]) }],
+  ])('refuses %s before decoding it', (_caso, value) => {
+    expect(() => decodeBridgeMessage(stringify(value))).toThrow(/tipo não usado/);
   });
 });

@@ -2,7 +2,7 @@
 // boolean, number, text, date-time) and PDV bytes stay bytes. A Date is a wall-clock
 // value of the restaurant: it crosses as its local components and is rebuilt from
 // them, so both sides read the same day and time whatever their time zones.
-import { parse, stringify } from 'devalue';
+import { stringify, unflatten } from 'devalue';
 
 type WallClock = [number, number, number, number, number, number, number];
 
@@ -34,7 +34,22 @@ export function encodeBridgeMessage(message: unknown): string {
   return stringify(message, reducers);
 }
 
+/**
+ * The codec's tagged types that bridge messages use: date-times, and bytes with their
+ * buffer. Any other (BigInt, RegExp, Map, Set, ...) is refused before it is decoded, so
+ * that no message can make the decoder build a huge number or structure.
+ */
+const USED_TYPES = new Set(['WallClock', 'Uint8Array', 'ArrayBuffer']);
+
 /** Throws when the text is not a bridge message encoding. */
 export function decodeBridgeMessage(text: string): unknown {
-  return parse(text, revivers);
+  const flat: unknown = JSON.parse(text);
+  if (!Array.isArray(flat)) throw new Error('Mensagem da ponte inválida');
+  for (const entry of flat) {
+    // A tagged value is the only kind of entry that is a list starting with a text.
+    if (Array.isArray(entry) && typeof entry[0] === 'string' && !USED_TYPES.has(entry[0])) {
+      throw new Error(`Mensagem da ponte com um tipo não usado: ${entry[0].slice(0, 40)}`);
+    }
+  }
+  return unflatten(flat, revivers);
 }

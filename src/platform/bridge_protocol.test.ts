@@ -35,6 +35,26 @@ describe('bridge requests', () => {
       /password/,
     ],
     [
+      'a host name instead of an address',
+      { id: 1, method: 'mysql.open', params: { settings: { ...settings, host: 'localhost' } } },
+      /IPv4/,
+    ],
+    [
+      'an address in number form',
+      { id: 1, method: 'mysql.open', params: { settings: { ...settings, host: '2130706433' } } },
+      /IPv4/,
+    ],
+    ...['mysql', 'information_schema', ''].map((database): [string, unknown, RegExp] => [
+      `the database ${JSON.stringify(database)}`,
+      { id: 1, method: 'mysql.open', params: { settings: { ...settings, database } } },
+      /só o banco orvane_bd/,
+    ]),
+    [
+      'a pool over 10 connections',
+      { id: 1, method: 'mysql.open', params: { settings: { ...settings, pool: true, maxConnections: 11 } } },
+      /maxConnections/,
+    ],
+    [
       'TLS turned off',
       { id: 1, method: 'mysql.open', params: { settings: { ...settings, secure: false } } },
       /o host sempre usa TLS/,

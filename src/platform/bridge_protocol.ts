@@ -18,18 +18,31 @@ export const BRIDGE_PROTOCOL = 'orvane.bridge.v1';
 export const TOKEN_PROTOCOL_PREFIX = 'token.';
 export const BRIDGE_PATH = '/bridge';
 
-const text = z.string().max(1_000_000);
+/** The only database that a page may open. */
+export const DATABASE_NAME = 'orvane_bd';
+/** The most connections of one pool. */
+export const MAX_POOL_CONNECTIONS = 10;
+/**
+ * The largest frame the host takes: the largest request, a command text or a PDV request
+ * at their limits below, with room for its encoding.
+ */
+export const MAX_BRIDGE_MESSAGE_BYTES = 2 * 1024 * 1024;
+
+const text = z.string().max(500_000);
 const handle = z.number().int().positive();
 const noParams = z.strictObject({});
 
 const mysqlOpenSettings = z.strictObject({
-  host: z.string().min(1).max(253),
-  database: z.string().max(64),
+  // An address only: a name (localhost, a rebound one) or a number form could reach elsewhere.
+  host: z.ipv4('o endereço do servidor deve ser um IPv4 como 192.168.0.10'),
+  database: z
+    .string()
+    .refine((name): boolean => name === DATABASE_NAME, `só o banco ${DATABASE_NAME} pode ser aberto`),
   collation: z.string().regex(/^[A-Za-z0-9_]{1,64}$/),
   // TLS is the host's decision: a page cannot turn it off.
   secure: z.literal(true, 'o host sempre usa TLS com o banco'),
   pool: z.boolean(),
-  maxConnections: z.number().int().min(1).max(300),
+  maxConnections: z.number().int().min(1).max(MAX_POOL_CONNECTIONS),
 });
 
 const bytes = z.custom<Uint8Array>((value) => value instanceof Uint8Array, 'Invalid input: expected bytes');
@@ -76,7 +89,7 @@ export const bridgeMethods = {
     params: z.strictObject({
       host: z.string().min(1).max(253),
       port: z.literal(PDV_PORT),
-      request: bytes.refine((value) => value.length <= 1_000_000, 'request too large'),
+      request: bytes.refine((value) => value.length <= 500_000, 'request too large'),
       connectTimeoutMs: z.number().int().positive().max(MAX_PDV_CONNECT_MS),
       replyTimeoutMs: z.number().int().positive().max(MAX_PDV_REPLY_MS),
     }),

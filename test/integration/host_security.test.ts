@@ -1,12 +1,16 @@
+import { readdirSync, readlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { connect, createServer, type Server } from 'node:net';
+import { connect, createServer, type Server, type Socket } from 'node:net';
+import { join } from 'node:path';
 import { WebSocket } from 'ws';
-import { decodeBridgeMessage, encodeBridgeMessage } from '../../src/platform/bridge_codec';
+import { MAX_CONNECTIONS } from '../../host/server';
+import { MAX_BRIDGE_MESSAGE_BYTES } from '../../src/platform/bridge_protocol';
 import { type EventCollector, startEventCollector } from '../../tools/event_collector';
 import { testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { openSettings } from '../support/open_settings';
-import { startTestHost, type TestHost } from '../support/test_host';
+import { ask, openRawBridge, type Upgrade } from '../support/raw_bridge';
+import { startTestHost, type TestHost, testDist } from '../support/test_host';
 
 const database = useTestMariaDb();
 
@@ -23,30 +27,7 @@ afterAll(async () => {
   await collector.close();
 });
 
-interface Upgrade {
-  token?: string;
-  origin?: string;
-  host?: string;
-}
-
-/** A bridge socket as a page (or an attacker) would open it; rejects with the HTTP answer. */
-function openBridge({ token = test.token, origin = test.origin, host }: Upgrade = {}): Promise<WebSocket> {
-  const protocols = ['orvane.bridge.v1', ...(token ? [`token.${token}`] : [])];
-  const socket = new WebSocket(test.bridgeUrl, protocols, { origin, headers: host ? { host } : {} });
-  return new Promise((resolve, reject) => {
-    socket.once('open', () => resolve(socket));
-    socket.once('error', reject);
-  });
-}
-
-function ask(socket: WebSocket, message: unknown): Promise<Record<string, unknown>> {
-  return new Promise((resolve) => {
-    socket.once('message', (data) =>
-      resolve(decodeBridgeMessage(data.toString()) as Record<string, unknown>),
-    );
-    socket.send(typeof message === 'string' ? message : encodeBridgeMessage(message));
-  });
-}
+const openBridge = (upgrade: Upgrade = {}) => openRawBridge(test, upgrade);
 
 /** Sends a raw request line, so that no client library cleans the path up first. */
 function rawGet(
@@ -93,16 +74,7 @@ describe('the bridge upgrade', () => {
 
   it('through the HTTPS address in front of the host: that page only, never plain HTTP', async () => {
     const front = await startTestHost({ origins: ['https://caixa.exemplo:8443'] });
-    const through = (origin: string) => {
-      const socket = new WebSocket(front.bridgeUrl, ['orvane.bridge.v1', `token.${front.token}`], {
-        origin,
-        headers: { host: 'caixa.exemplo:8443' },
-      });
-      return new Promise<WebSocket>((resolve, reject) => {
-        socket.once('open', () => resolve(socket));
-        socket.once('error', reject);
-      });
-    };
+    const through = (origin: string) => openRawBridge(front, { origin, host: 'caixa.exemplo:8443' });
     try {
       expect(front.host.url).toBe(`https://caixa.exemplo:8443/#token=${front.token}`);
       (await through('https://caixa.exemplo:8443')).close();
@@ -188,7 +160,7 @@ describe('bridge messages', () => {
     try {
       const socket = await openBridge();
       const closed = new Promise<number>((resolve) => socket.once('close', resolve));
-      socket.send('x'.repeat(9 * 1024 * 1024));
+      socket.send('x'.repeat(MAX_BRIDGE_MESSAGE_BYTES + 1));
       expect(await closed).toBe(1009);
       const next = await openBridge();
       expect(await ask(next, { id: 1, method: 'network.interfaces', params: {} })).toMatchObject({
@@ -230,11 +202,8 @@ describe('bridge messages', () => {
     const { port, caPem } = database();
     const account = { port, user: 'gerente_noturno', password: 'errada-Qx71', caPem };
     const other = await startTestHost({ db: account });
-    const socket = new WebSocket(other.bridgeUrl, ['orvane.bridge.v1', `token.${other.token}`], {
-      origin: other.origin,
-    });
+    const socket = await openRawBridge(other);
     try {
-      await new Promise((resolve) => socket.once('open', resolve));
       const reply = await ask(socket, { id: 1, method: 'mysql.open', params: { settings: openSettings() } });
       expect(reply).toMatchObject({ ok: false, error: expect.stringContaining('Access denied') });
       expect(reply.error).not.toContain(account.user);
@@ -277,6 +246,81 @@ describe('the static files', () => {
       const policy = answer.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toContain("script-src 'self'");
+    }
+  });
+
+  it('serves no dotfiles', async () => {
+    const dist = testDist();
+    writeFileSync(join(dist, '.env'), 'ORVANE_DB_PASSWORD=x');
+    const other = await startTestHost({}, dist);
+    try {
+      const answer = await fetch(`http://127.0.0.1:${other.host.port}/.env`);
+      expect(answer.status).toBe(404);
+      expect(await answer.text()).not.toContain('ORVANE_DB_PASSWORD');
+    } finally {
+      await other.host.close();
+    }
+  });
+
+  it('lives on when a file fails while it is read', async () => {
+    // Reading a process's memory file from its start fails (EIO) on Linux.
+    const other = await startTestHost({}, '/proc/self');
+    try {
+      await expect(
+        fetch(`http://127.0.0.1:${other.host.port}/mem`).then((r) => r.arrayBuffer()),
+      ).rejects.toThrow();
+      expect((await fetch(`http://127.0.0.1:${other.host.port}/status`)).status).toBe(200);
+    } finally {
+      await other.host.close();
+    }
+  });
+
+  it('closes the file of a download that the client abandoned', async () => {
+    const dist = testDist();
+    const grande = join(dist, 'assets', 'grande.bin');
+    writeFileSync(grande, Buffer.alloc(64 * 1024 * 1024));
+    const other = await startTestHost({}, dist);
+    const abertos = () =>
+      readdirSync('/proc/self/fd').filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === grande;
+        } catch {
+          return false;
+        }
+      }).length;
+    try {
+      const socket = connect(other.host.port, '127.0.0.1');
+      socket.write(`GET /assets/grande.bin HTTP/1.1\r\nHost: 127.0.0.1:${other.host.port}\r\n\r\n`);
+      await new Promise((resolve) => socket.once('data', resolve));
+      expect(abertos()).toBe(1);
+      socket.destroy();
+      await vi.waitFor(() => expect(abertos()).toBe(0), { timeout: 2000 });
+    } finally {
+      await other.host.close();
+    }
+  });
+
+  it(`holds at most ${MAX_CONNECTIONS} connections at once`, async () => {
+    const other = await startTestHost();
+    const ociosas = await Promise.all(
+      Array.from({ length: MAX_CONNECTIONS }, () => {
+        const socket = connect(other.host.port, '127.0.0.1');
+        return new Promise<Socket>((resolve) => socket.once('connect', () => resolve(socket)));
+      }),
+    );
+    try {
+      await vi.waitFor(async () => {
+        const mais = connect(other.host.port, '127.0.0.1');
+        const fim = await new Promise<string>((resolve) => {
+          mais.once('close', () => resolve('fechada'));
+          mais.setTimeout(300, () => resolve('aberta'));
+        });
+        mais.destroy();
+        expect(fim).toBe('fechada');
+      });
+    } finally {
+      for (const socket of ociosas) socket.destroy();
+      await other.host.close();
     }
   });
 

@@ -3,6 +3,7 @@ import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodePlatform } from '../../host/node_platform';
+import { MAX_PDV_REPLY_BYTES } from '../../host/pdv_exchange';
 import { confirmServer, fingerprintMatches } from '../../host/server_confirmation';
 import { fingerprintOf, TrustedCertificates } from '../../host/trusted_certificates';
 import { bridgeServices } from '../../src/platform/bridge_services';
@@ -297,7 +298,7 @@ describe('the PDV exchange', () => {
   });
   const platform = () => createTestPlatform({ db: database() });
 
-  it('collects the reply until the PDV closes, and gives up on one that never does', async () => {
+  it('collects the reply until the PDV closes, and gives up on one too large or that never closes', async () => {
     const pdv = await startTestPdv();
     const { host } = pdv;
     try {
@@ -309,6 +310,12 @@ describe('the PDV exchange', () => {
         success: true,
       });
       expect(JSON.parse(pdv.requests[0].toString())).toMatchObject({ type: 4, classe: 'PRINT' });
+
+      pdv.behaviour = { kind: 'raw', bytes: new Uint8Array(MAX_PDV_REPLY_BYTES + 1) };
+      expect(await platform().pdv.exchange(request(host))).toEqual({
+        kind: 'failed',
+        message: 'Resposta do PDV grande demais',
+      });
 
       pdv.behaviour = { kind: 'hang' };
       const started = Date.now();

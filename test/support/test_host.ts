@@ -26,8 +26,14 @@ export function testDist(): string {
   return dist;
 }
 
-/** A device host on 127.0.0.1 with a home of its own; `db` defaults to a port where nothing listens. */
-export async function startTestHost(overrides: Partial<HostSettings> = {}): Promise<TestHost> {
+/**
+ * A device host on 127.0.0.1 with a home of its own; `db` defaults to a port where nothing
+ * listens, and the page to `testDist()`.
+ */
+export async function startTestHost(
+  overrides: Partial<HostSettings> = {},
+  dist = testDist(),
+): Promise<TestHost> {
   const settings: HostSettings = {
     home: mkdtempSync(join(tmpdir(), 'orvane-home-')),
     port: 0,
@@ -36,7 +42,7 @@ export async function startTestHost(overrides: Partial<HostSettings> = {}): Prom
     interfaces: { wlan0: ['127.0.0.37'] },
     ...overrides,
   };
-  return attach(settings, await startHost(settings, { dist: testDist() }));
+  return attach(settings, await startHost(settings, { dist }));
 }
 
 /** Starts the host again with the same settings (same home, token and port). */
