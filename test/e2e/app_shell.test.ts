@@ -116,6 +116,8 @@ describe('the remembered login and the missing server', () => {
   it('logs in by itself after a reload when "Lembrar senha" was ticked', async () => {
     const { context, page } = await abrir(host.url, 'celular');
     await entrar(page, { lembrar: true });
+    // The remembered login is written without the login waiting for it.
+    await page.waitForFunction(() => localStorage.getItem('orvane.platform.protected.senha') !== null);
     await page.reload();
     await page.getByRole('heading', { name: 'Selecionar Módulo' }).waitFor({ timeout: 20_000 });
     await context.close();
