@@ -69,6 +69,12 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Puts back the lines of a cart kept on the device, in their order. */
+  restaurarItens(itens: CartItem[]): void {
+    this.itens = itens;
+    this.notifyListeners();
+  }
+
   /** Empties the lines; the customer, the fee and the kind of sale stay. */
   limparCarrinho(): void {
     this.itens = [];

@@ -62,9 +62,11 @@ describe('selecting a category', () => {
     );
     const provider = new CategoriaProvider();
     const primeira = provider.selecionarCategoriaAtual(lanches);
-    await provider.selecionarCategoriaAtual(new Categoria({ id: 2, descricao: 'BEBIDAS' }));
+    expect(await provider.selecionarCategoriaAtual(new Categoria({ id: 2, descricao: 'BEBIDAS' }))).toBe(
+      true,
+    );
     lentos.resolver(produtosDe(1));
-    await primeira;
+    expect(await primeira).toBe(false);
     expect(provider.categoriaAtual?.id).toBe(2);
     expect(provider.produtos).toEqual(produtosDe(2));
   });

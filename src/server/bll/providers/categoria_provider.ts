@@ -24,22 +24,24 @@ export class CategoriaProvider extends ChangeNotifier {
   /**
    * Makes the category current: its sizes (when it is sold by size) are shown
    * first, then its products, or the search result for `filtro`. When loads
-   * overlap, only the latest publishes. A failed size read reaches the caller.
+   * overlap, only the latest publishes; the answer says whether this one did.
+   * A failed size read reaches the caller.
    */
-  async selecionarCategoriaAtual(categoria: Categoria, filtro = ''): Promise<void> {
+  async selecionarCategoriaAtual(categoria: Categoria, filtro = ''): Promise<boolean> {
     const carga = ++this.carga;
     this.categoriaAtual = categoria;
     this.produtos = [];
     const tamanhos = categoria.grade
       ? await TamanhoBLL.instance.getListaTamanhosByIdCategoria(categoria.id)
       : [];
-    if (carga !== this.carga) return;
+    if (carga !== this.carga) return false;
     this.tamanhos = tamanhos;
     this.notifyListeners();
     const produtos = await ProdutoBLL.instance.getProdutosByIdCategoria(categoria.id, filtro);
-    if (carga !== this.carga) return;
+    if (carga !== this.carga) return false;
     this.produtos = produtos;
     this.notifyListeners();
+    return true;
   }
 
   definirCategorias(lista: Categoria[]): void {

@@ -33,6 +33,17 @@ describe('the screen stack and the back button', () => {
     expect(go.mock.calls[0][0]).toBeLessThan(0);
   });
 
+  it('going back to a screen closes every screen above it in one step', async () => {
+    navegador = new Navegador(tela('login'));
+    for (const nome of ['mesas', 'comandas', 'venda', 'carrinho']) navegador.empilhar(tela(nome));
+    const pronto = voltou();
+    navegador.voltarAte(2);
+    await pronto;
+    expect(nomes(navegador)).toEqual(['login', 'mesas', 'comandas']);
+    navegador.voltarAte(2);
+    expect(navegador.profundidade).toBe(2);
+  });
+
   it('voltar on the only screen does nothing', () => {
     navegador = new Navegador(tela('login'));
     const back = vi.spyOn(window.history, 'back');

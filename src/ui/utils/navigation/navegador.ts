@@ -55,6 +55,20 @@ export class Navegador extends ChangeNotifier {
     if (this.pilha.length > 1) this.history.back();
   }
 
+  /** The place of the top screen in the stack: 0 for the first one. */
+  get profundidade(): number {
+    return this.pilha.length - 1;
+  }
+
+  /**
+   * Closes every screen above the one at `profundidade`, going back through the
+   * browser's history as the back button would, so that the history stays in step.
+   */
+  voltarAte(profundidade: number): void {
+    const passos = this.profundidade - Math.max(0, profundidade);
+    if (passos > 0) this.history.go(-passos);
+  }
+
   dispose(): void {
     window.removeEventListener('popstate', this.aoVoltar);
   }
