@@ -13,3 +13,11 @@ export function useLarguraTela(): number {
     () => window.innerWidth,
   );
 }
+
+/** From this width on (logical pixels) screens use their wide layout. */
+export const LARGURA_TELA_LARGA = 800;
+
+/** Whether the screen is wide enough for the wide layout (800 or more). */
+export function useTelaLarga(): boolean {
+  return useLarguraTela() >= LARGURA_TELA_LARGA;
+}

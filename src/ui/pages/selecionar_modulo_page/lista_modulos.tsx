@@ -9,7 +9,7 @@ import type { App } from '../../utils/app_context';
 import { showPage } from '../../utils/navigation/navigation';
 import { Comandasv2Page } from '../garcom/comandas/comandasv2_page';
 import { MesasPage } from '../garcom/mesas/mesas_page';
-import { VendaPage } from '../garcom/venda_page';
+import { VendaPage } from '../garcom/venda/venda_page';
 import { MonitorGeralPage } from '../pdv/monitor/monitor_geral_page';
 
 /** A module offered on the module screen. */

@@ -6,8 +6,11 @@ import { useApp } from '../app_context';
 import { closePage } from '../navigation/navigation';
 
 interface BarraSuperiorProps {
-  /** The screen's heading; a screen without one names itself by a heading of its own. */
-  titulo?: string;
+  /**
+   * The screen's heading as a text, or a widget that names the screen itself; a
+   * screen without either names itself by a heading of its own.
+   */
+  titulo?: ReactNode;
   /** The button at the left: a back arrow, the drawer's menu, or nothing. */
   inicio?: ReactNode;
   acoes?: ReactNode;
@@ -28,7 +31,7 @@ export function BarraSuperior({
     <AppBar position="sticky" elevation={2} sx={{ pt: 'env(safe-area-inset-top)' }}>
       <Toolbar>
         {inicio}
-        {titulo ? (
+        {typeof titulo === 'string' ? (
           <Typography
             variant="h6"
             component="h1"
@@ -43,7 +46,7 @@ export function BarraSuperior({
             {titulo}
           </Typography>
         ) : (
-          <Box sx={{ flex: 1 }} />
+          <Box sx={{ flex: 1, minWidth: 0, ml: inicio ? 1 : 0 }}>{titulo}</Box>
         )}
         {acoes}
       </Toolbar>
@@ -51,11 +54,11 @@ export function BarraSuperior({
   );
 }
 
-/** Closes the current screen. */
-export function BotaoVoltar() {
+/** Closes the current screen, or does what the screen's own way back does. */
+export function BotaoVoltar({ aoVoltar }: { aoVoltar?: () => void }) {
   const app = useApp();
   return (
-    <IconButton color="inherit" edge="start" aria-label="Voltar" onClick={() => closePage(app)}>
+    <IconButton color="inherit" edge="start" aria-label="Voltar" onClick={aoVoltar ?? (() => closePage(app))}>
       <ArrowBackIcon />
     </IconButton>
   );

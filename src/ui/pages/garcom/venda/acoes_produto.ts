@@ -1,0 +1,34 @@
+import { ProdutoBLL } from '../../../../server/bll/classes_bll/produto_bll';
+import { CartItem } from '../../../../server/bll/models/cart_item';
+import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
+import type { Produto } from '../../../../server/framework/entity/produto';
+import type { App } from '../../../utils/app_context';
+import { selecionarCategoria } from './carregar_categorias';
+import { mostrarModalPreco } from './modal_preco';
+
+// What a tile of the product grid does.
+
+/**
+ * One unit of the product into the cart; a product without price first asks for
+ * one, and goes in at 0 when none is given (the send refuses it later).
+ */
+export async function adicionarProdutoCarrinho(app: App, produto: Produto): Promise<void> {
+  const linha = CartItem.fromProduto(produto);
+  if (linha.valor_unitario === 0) linha.valor_unitario = (await mostrarModalPreco(app, linha.descricao)) ?? 0;
+  app.providers.cart.adicionarItemCarrinho(linha);
+}
+
+/** The additions screen for the product. */
+export function abrirAdicionais(app: App, produto: Produto): void {
+  const { categoria, page } = app.providers;
+  categoria.itemAtual = CartItem.fromProduto(produto);
+  categoria.produtosSelecionados = [];
+  page.paginaAtual = TipoPagina.Adicional;
+}
+
+/** Marks or unmarks the product as a favourite, then reads the category again so the grid is reordered. */
+export async function alternarFavorito(app: App, produto: Produto): Promise<void> {
+  await ProdutoBLL.instance.alterarFavorito(CartItem.fromProduto(produto));
+  const atual = app.providers.categoria.categoriaAtual;
+  if (atual) await selecionarCategoria(app, atual);
+}

@@ -1,0 +1,165 @@
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import {
+  Box,
+  Button,
+  Card,
+  Checkbox,
+  CircularProgress,
+  FormControlLabel,
+  IconButton,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import { centavos, formatar } from '../../../../server/bll/globais/centavos';
+import type { ProdutoAux } from '../../../../server/bll/models/produto_aux';
+import { useApp } from '../../../utils/app_context';
+import { CabecalhoSubTela } from './cabecalho_sub_tela';
+import { GraficoPizza } from './grafico_pizza';
+import {
+  carregarItemAdicional,
+  type ItemAdicional,
+  lancarItem,
+  totalItemAdicional,
+  voltarDoAdicional,
+} from './item_adicional';
+
+const reaisTexto = (valor: number) => `R$ ${formatar(centavos(valor))}`;
+
+/** The last step before the cart: additions of the item's category, an observation and a quantity. */
+export function AdicionalPage() {
+  const app = useApp();
+  const item = useItemAdicional();
+  const [marcados, setMarcados] = useState<ReadonlySet<number>>(new Set());
+  const [quantidade, setQuantidade] = useState(1);
+  const [obs, setObs] = useState('');
+  const adicionais = item?.adicionais.filter((adicional) => marcados.has(adicional.id)) ?? [];
+  const escolha = { adicionais, quantidade, obs };
+
+  const marcar = (adicional: ProdutoAux) => {
+    const novos = new Set(marcados);
+    if (!novos.delete(adicional.id)) novos.add(adicional.id);
+    setMarcados(novos);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CabecalhoSubTela titulo="Adicionais" aoVoltar={() => voltarDoAdicional(app)} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
+        {item ? (
+          <>
+            {item.pizza ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <GraficoPizza sabores={item.sabores} />
+              </Box>
+            ) : (
+              <Card sx={{ p: 1.5, mb: 1 }}>
+                <Typography sx={{ fontSize: 20 }}>{item.nome}</Typography>
+                <Typography sx={{ fontSize: 15 }}>{reaisTexto(item.base)}</Typography>
+              </Card>
+            )}
+            <ListaAdicionais adicionais={item.adicionais} marcados={marcados} aoMarcar={marcar} />
+          </>
+        ) : (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+            <CircularProgress aria-label="Carregando item" />
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1, borderTop: 1, borderColor: 'divider' }}
+      >
+        <TextField
+          label="Observação"
+          multiline
+          maxRows={3}
+          value={obs}
+          onChange={(evento) => setObs(evento.target.value)}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, height: 70 }}>
+          <Quantidade valor={quantidade} aoMudar={setQuantidade} />
+          <Box sx={{ flex: 1, minWidth: 0, display: 'grid', placeItems: 'center' }}>
+            <Typography
+              aria-label="Total"
+              noWrap
+              sx={{ fontSize: 'clamp(16px, 6vw, 25px)', fontWeight: 'bold' }}
+            >
+              {reaisTexto(item ? totalItemAdicional(item, escolha) : 0)}
+            </Typography>
+          </Box>
+          <Button
+            variant="contained"
+            disabled={!item}
+            onClick={() => item && void lancarItem(app, item, escolha)}
+            sx={{ px: 3, fontSize: 18 }}
+          >
+            Lançar
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The item handed over to the screen, read once when it opens. */
+function useItemAdicional(): ItemAdicional | null {
+  const { categoria } = useApp().providers;
+  const [item, setItem] = useState<ItemAdicional | null>(null);
+  useEffect(() => {
+    let ativo = true;
+    void carregarItemAdicional(categoria).then((lido) => ativo && setItem(lido));
+    return () => {
+      ativo = false;
+    };
+  }, [categoria]);
+  return item;
+}
+
+interface ListaAdicionaisProps {
+  adicionais: ProdutoAux[];
+  marcados: ReadonlySet<number>;
+  aoMarcar: (adicional: ProdutoAux) => void;
+}
+
+function ListaAdicionais({ adicionais, marcados, aoMarcar }: ListaAdicionaisProps) {
+  return (
+    <Box role="group" aria-label="Adicionais" sx={{ display: 'flex', flexDirection: 'column' }}>
+      {adicionais.map((adicional) => (
+        <FormControlLabel
+          key={adicional.id}
+          control={<Checkbox checked={marcados.has(adicional.id)} onChange={() => aoMarcar(adicional)} />}
+          label={
+            <Box>
+              <Typography>{adicional.descricao}</Typography>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                {reaisTexto(adicional.preco)}
+              </Typography>
+            </Box>
+          }
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** Minus, the quantity and plus; the quantity never goes below 1. */
+function Quantidade({ valor, aoMudar }: { valor: number; aoMudar: (quantidade: number) => void }) {
+  return (
+    <Box
+      role="group"
+      aria-label="Quantidade"
+      sx={{ display: 'flex', alignItems: 'center', bgcolor: 'action.hover', borderRadius: 1 }}
+    >
+      <IconButton aria-label="Diminuir" onClick={() => valor > 1 && aoMudar(valor - 1)}>
+        <RemoveIcon />
+      </IconButton>
+      <Typography sx={{ minWidth: 28, textAlign: 'center', fontWeight: 'bold', fontSize: 18 }}>
+        {valor}
+      </Typography>
+      <IconButton aria-label="Aumentar" onClick={() => aoMudar(valor + 1)}>
+        <AddIcon />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import { ButtonBase, Typography } from '@mui/material';
+import { cyan, purple } from '@mui/material/colors';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { Categoria } from '../../../../server/framework/entity/categoria';
+
+const OUTRAS_CATEGORIAS = '#48487F';
+
+/** The tile's colour: purple for a category sold by size, else the app's blue (or cyan on dark); paler when not current. */
+function corCategoria(categoria: Categoria, atual: boolean, escuro: boolean): string {
+  if (categoria.grade) return atual ? purple[500] : alpha(purple[500], 150 / 255);
+  if (escuro) return alpha(cyan.A200, (atual ? 100 : 30) / 255);
+  return atual ? OUTRAS_CATEGORIAS : alpha(OUTRAS_CATEGORIAS, 150 / 255);
+}
+
+interface CardCategoriaProps {
+  categoria: Categoria;
+  atual: boolean;
+  aoTocar: () => void;
+}
+
+/** A category of the category column, coloured by its kind and by whether it is the current one. */
+export function CardCategoria({ categoria, atual, aoTocar }: CardCategoriaProps) {
+  const escuro = useTheme().palette.mode === 'dark';
+  return (
+    <ButtonBase
+      onClick={aoTocar}
+      aria-pressed={atual}
+      sx={{
+        width: '100%',
+        height: 70,
+        px: '2px',
+        borderRadius: 1,
+        bgcolor: corCategoria(categoria, atual, escuro),
+        color: 'common.white',
+      }}
+    >
+      <Typography
+        sx={{
+          fontSize: 13,
+          fontWeight: 500,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+          lineHeight: 1.15,
+        }}
+      >
+        {categoria.descricao}
+      </Typography>
+    </ButtonBase>
+  );
+}

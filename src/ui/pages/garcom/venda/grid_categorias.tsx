@@ -1,0 +1,33 @@
+import { Box } from '@mui/material';
+import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
+import type { Categoria } from '../../../../server/framework/entity/categoria';
+import { useApp } from '../../../utils/app_context';
+import { useNotifier } from '../../../utils/use_notifier';
+import { CardCategoria } from './card_categoria';
+import { selecionarCategoria } from './carregar_categorias';
+
+/** The category column: a tap makes a category current and shows its sizes or its products. */
+export function GridCategorias() {
+  const app = useApp();
+  const { categorias, categoriaAtual } = useNotifier(app.providers.categoria);
+  const aoTocar = async (categoria: Categoria) => {
+    await selecionarCategoria(app, categoria);
+    app.providers.page.paginaAtual = categoria.grade ? TipoPagina.Tamanho : TipoPagina.Catalogo;
+  };
+  return (
+    <Box
+      component="nav"
+      aria-label="Categorias"
+      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.5, p: 0.5 }}
+    >
+      {categorias.map((categoria) => (
+        <CardCategoria
+          key={categoria.id}
+          categoria={categoria}
+          atual={categoria.id === categoriaAtual?.id}
+          aoTocar={() => void aoTocar(categoria)}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import SearchIcon from '@mui/icons-material/Search';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import { orange } from '@mui/material/colors';
+import { type FormEvent, useEffect, useState } from 'react';
+import { getConfigBancoBool } from '../../../../server/bll/globais/config';
+import { logging } from '../../../../server/bll/globais/logging';
+import { isNumeric } from '../../../../server/bll/globais/utils';
+import type { Produto } from '../../../../server/framework/entity/produto';
+import { useApp } from '../../../utils/app_context';
+import { useNotifier } from '../../../utils/use_notifier';
+import { atualizarListaProdutos } from './atualizar_lista_produtos';
+import { GradeProdutos } from './grade_produtos';
+
+/** A submitted search needs at least this many characters. */
+const MINIMO_BUSCA = 3;
+
+/** Favourites first, then the others, each in list order. */
+function favoritosPrimeiro(produtos: readonly Produto[]): Produto[] {
+  return [...produtos.filter((p) => p.favorito), ...produtos.filter((p) => !p.favorito)];
+}
+
+/** The products of the current category, or of a search, with the search row and the favourites switch. */
+export function GridProduto() {
+  const app = useApp();
+  const { categoria, favorito } = app.providers;
+  const { produtos } = useNotifier(categoria);
+  const { editandoFavoritos } = useNotifier(favorito);
+  const buscaGeral = useBuscaGeral();
+  const [texto, setTexto] = useState('');
+
+  const pesquisar = (busca: string) => {
+    atualizarListaProdutos(categoria, busca, buscaGeral).catch((error) => logging.error(error));
+  };
+  const aoDigitar = (novo: string) => {
+    setTexto(novo);
+    // Digits are not searched while typed: only the search icon or a submit runs them.
+    if (!isNumeric(novo)) pesquisar(novo);
+  };
+  const aoEnviar = (evento: FormEvent) => {
+    evento.preventDefault();
+    if (texto.length < MINIMO_BUSCA) return;
+    pesquisar(texto);
+    setTexto('');
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="form"
+        role="search"
+        onSubmit={aoEnviar}
+        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: 0.5 }}
+      >
+        <TextField
+          fullWidth
+          placeholder="Pesquisar produto..."
+          value={texto}
+          onChange={(evento) => aoDigitar(evento.target.value)}
+          sx={{ '& .MuiInputBase-root': { height: 60 } }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Pesquisar produto', enterKeyHint: 'search' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Pesquisar" edge="end" onClick={() => pesquisar(texto)}>
+                    <SearchIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <IconButton
+          aria-label="Favoritos"
+          aria-pressed={editandoFavoritos}
+          onClick={() => favorito.setEditandoFavoritos()}
+          sx={{ color: orange[500] }}
+        >
+          {editandoFavoritos ? <StarIcon /> : <StarBorderIcon />}
+        </IconButton>
+      </Box>
+      <GradeProdutos produtos={favoritosPrimeiro(produtos)} />
+    </Box>
+  );
+}
+
+/** The setting `busca_geral`, off until it was read. */
+function useBuscaGeral(): boolean {
+  const [buscaGeral, setBuscaGeral] = useState(false);
+  useEffect(() => {
+    let ativo = true;
+    void getConfigBancoBool('busca_geral').then((valor) => ativo && setBuscaGeral(valor));
+    return () => {
+      ativo = false;
+    };
+  }, []);
+  return buscaGeral;
+}

@@ -1,0 +1,53 @@
+import { Box, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
+import { isPizza } from '../../../../server/bll/classes_bll/categoria_bll';
+import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
+import type { Tamanho } from '../../../../server/framework/entity/tamanho';
+import { useApp } from '../../../utils/app_context';
+import { getQtdeColunasGrade } from '../../../utils/screen_utils';
+import { useLarguraTela } from '../../../utils/use_largura_tela';
+import { useNotifier } from '../../../utils/use_notifier';
+
+/** The sizes of the current category; a tap on one shows the products priced in it. */
+export function TamanhoPageTemp() {
+  const { categoria, page } = useApp().providers;
+  const { categoriaAtual, tamanhos } = useNotifier(categoria);
+  const colunas = getQtdeColunasGrade(useLarguraTela());
+  if (tamanhos.length === 0) return <Carregando />;
+  const escolher = (tamanho: Tamanho) => {
+    categoria.tamanhoAtual = tamanho;
+    page.paginaAtual = TipoPagina.Grade;
+  };
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', p: 1 }}>
+      <Card sx={{ p: 2, mb: 1, textAlign: 'center' }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
+          {isPizza(categoriaAtual) ? 'Escolha o tamanho da pizza!' : 'Escolha um tamanho!'}
+        </Typography>
+      </Card>
+      <Box
+        role="list"
+        aria-label="Tamanhos"
+        sx={{ display: 'grid', gap: 1, gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))` }}
+      >
+        {tamanhos.map((tamanho) => (
+          <Card role="listitem" key={tamanho.id}>
+            <CardActionArea
+              onClick={() => escolher(tamanho)}
+              sx={{ height: 90, display: 'grid', placeItems: 'center' }}
+            >
+              <Typography sx={{ fontSize: 20, fontWeight: 500 }}>{tamanho.descricao}</Typography>
+            </CardActionArea>
+          </Card>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Carregando() {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Carregando tamanhos" />
+    </Box>
+  );
+}

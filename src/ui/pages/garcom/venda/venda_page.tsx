@@ -1,0 +1,59 @@
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import { getConfigBancoBool } from '../../../../server/bll/globais/config';
+import { sessao } from '../../../../server/bll/globais/sessao';
+import { type App, useApp } from '../../../utils/app_context';
+import { BarraSuperior, BotaoVoltar } from '../../../utils/components/barra_superior';
+import { BtnMudarTema } from '../../../utils/components/btn_mudar_tema';
+import { closePage } from '../../../utils/navigation/navigation';
+import { useTelaLarga } from '../../../utils/use_largura_tela';
+import { useNotifier } from '../../../utils/use_notifier';
+import { BotaoLimparCarrinho } from '../carrinho/botao_limpar_carrinho';
+import { CarrinhoPage } from '../carrinho/carrinho_page';
+import { SwitchPage } from './switch_page';
+import { TituloComanda } from './titulo_comanda';
+import { useCarrinhoGuardado } from './use_carrinho_guardado';
+
+/**
+ * The screen on which an order is taken, for the current tab or (counter-sale
+ * mode) for a sale at the counter. On a tablet the cart stands beside the ordering area.
+ */
+export function VendaPage() {
+  const app = useApp();
+  const { cart, comanda } = app.providers;
+  const { qtdeTotalItens } = useNotifier(cart);
+  const largo = useTelaLarga();
+  const [indiceVenda] = useState(() => app.navegador.profundidade);
+  const comandaAtual = sessao.modoPdv ? undefined : comanda.comandaAtual;
+  useCarrinhoGuardado(cart, comandaAtual);
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <BarraSuperior
+        inicio={<BotaoVoltar aoVoltar={() => void sairDaVenda(app)} />}
+        titulo={comandaAtual ? <TituloComanda comanda={comandaAtual} /> : 'Venda'}
+        acoes={
+          <>
+            <BtnMudarTema />
+            {largo && qtdeTotalItens > 0 && <BotaoLimparCarrinho />}
+          </>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1 }}>
+        <Box sx={{ flex: 10, minWidth: 0 }}>
+          <SwitchPage indiceVenda={indiceVenda} />
+        </Box>
+        {largo && (
+          <Box sx={{ flex: 5, minWidth: 0, py: 1, pr: 1 }}>
+            <CarrinhoPage indiceVenda={indiceVenda} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The back arrow: closes the screen, then reads the fixed-tabs setting again. */
+async function sairDaVenda(app: App): Promise<void> {
+  closePage(app);
+  sessao.usaComandasFixas = await getConfigBancoBool('usa_comandas_fixas');
+}
