@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { PdvExchangeRequest, PdvExchangeResult, Platform } from '../../src/platform/platform';
 import { Comanda } from '../../src/server/framework/entity/comanda';
+import { Usuario } from '../../src/server/framework/entity/usuario';
 import { pdvReply } from '../../tools/pdv_simulator';
 import type { TestMariaDb } from './mariadb';
 import { make, type TableRow } from './row_factories';
@@ -12,6 +13,8 @@ export const LANCHES = 1;
 export const PIZZAS = 2;
 export const BEBIDAS = 3;
 export const GRANDE = 12;
+/** The waiter logged in on a sale screen opened for a tab. */
+export const GARCOM = 2;
 
 /** Categories in their column order: snacks first, so the sale screen opens on the product grid. */
 export function catalogo(): TableRow[] {
@@ -102,7 +105,10 @@ export async function abrirVenda({ platform, db, largura = 390, comanda }: Abert
   const { VendaPage } = await import('../../src/ui/pages/garcom/venda/venda_page');
   const { showPage } = await import('../../src/ui/utils/navigation/navigation');
   const aberto = await renderApp(<h1>Comandas da mesa</h1>);
-  if (comanda) aberto.app.providers.comanda.comandaAtual = comanda;
+  if (comanda) {
+    aberto.app.providers.comanda.comandaAtual = comanda;
+    aberto.app.providers.usuario.usuario = new Usuario({ id: GARCOM, login: 'garcom' });
+  }
   act(() => showPage(aberto.app, <VendaPage />));
   return { ...aberto, sessao };
 }

@@ -1,8 +1,18 @@
+import { ComandaBLL } from '../../../../server/bll/classes_bll/comanda_bll';
+import { ItemComandaBLL } from '../../../../server/bll/classes_bll/item_comanda_bll';
+import { descartarCarrinho } from '../../../../server/bll/globais/carrinho_guardado';
+import { centavos, multiplicar, reais } from '../../../../server/bll/globais/centavos';
 import { logging } from '../../../../server/bll/globais/logging';
 import { sessao } from '../../../../server/bll/globais/sessao';
 import { SocketService } from '../../../../server/bll/globais/socket_service';
+import type { CartItem } from '../../../../server/bll/models/cart_item';
+import { motivoRecusaItens } from '../../../../server/bll/models/linhas_lancamento';
+import type { Comanda } from '../../../../server/framework/entity/comanda';
+import type { Usuario } from '../../../../server/framework/entity/usuario';
 import type { App } from '../../../utils/app_context';
 import { rvMensagemErro } from '../../../utils/widgets_ravelo/rv_dialogs';
+import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
+import { mostrarFaltouImprimir } from './dialogo_faltou_imprimir';
 import { finalizarVendaPDV } from './finalizar_venda_pdv';
 import { temProdutoSemPreco } from './tem_produto_sem_preco';
 
@@ -10,16 +20,19 @@ import { temProdutoSemPreco } from './tem_produto_sem_preco';
 const AVISO_PDV_FECHADO_MS = 5000;
 
 /**
- * Sends the cart: nothing without a price goes, the PDV must be reachable, then
- * the counter sale is paid, or the lines are launched on the current tab.
+ * Sends the cart. Nothing without a price goes; the PDV must be reachable; then
+ * the counter sale is paid, or the lines are launched on the current tab and the
+ * waiter is taken back to the screen the sale screen was opened from (the tabs
+ * screen), at `indiceVenda` − 1 of the stack, while the tab is printed.
  */
-export async function enviarPedido(app: App, _indiceVenda: number): Promise<void> {
-  const { cart, carregando } = { cart: app.providers.cart, carregando: app.carregando };
-  const semPreco = temProdutoSemPreco(cart.itens);
-  if (semPreco) {
-    rvMensagemErro(app, semPreco);
+export async function enviarPedido(app: App, indiceVenda: number): Promise<void> {
+  const { cart, comanda, usuario } = app.providers;
+  const recusa = temProdutoSemPreco(cart.itens) ?? (sessao.modoPdv ? null : motivoRecusaItens(cart.itens));
+  if (recusa) {
+    rvMensagemErro(app, recusa);
     return;
   }
+  const { carregando } = app;
   carregando.show('Enviando pedido...');
   try {
     if (!(await SocketService.checkPort())) {
@@ -30,10 +43,44 @@ export async function enviarPedido(app: App, _indiceVenda: number): Promise<void
       await finalizarVendaPDV(app);
       return;
     }
-    carregando.showInfo('O lançamento na comanda chega na próxima versão.');
+    const atual = comanda.comandaAtual;
+    const operador = usuario.usuario;
+    if (!atual || !operador || !(await lancarItensComanda(cart.itens, atual))) {
+      carregando.showError('Falha ao enviar pedido!');
+      return;
+    }
+    carregando.dismiss();
+    app.navegador.voltarAte(indiceVenda - 1);
+    cart.limparCarrinho();
+    void descartarCarrinho();
+    void imprimirComanda(app, atual, operador);
+    SnackbarHelper.showSuccess(app, 'Pedido enviado com sucesso!', 'Sucesso');
   } catch (error) {
     logging.error(error);
   } finally {
     if (carregando.estado?.tipo === 'carregando') carregando.dismiss();
   }
+}
+
+/** Writes the lines as items of the tab, new and unprinted, each worth its quantity × its price. */
+async function lancarItensComanda(itens: readonly CartItem[], comanda: Comanda): Promise<boolean> {
+  for (const linha of itens) {
+    linha.status_impressao = 0;
+    linha.codigo_comanda = comanda.codigo;
+    linha.sub_total = reais(multiplicar(centavos(linha.valor_unitario), linha.quantidade));
+  }
+  return ItemComandaBLL.instance.addItensComanda(itens);
+}
+
+/**
+ * Marks the tab launched and asks the PDV to print it. The items are on the tab
+ * either way; the waiter is told when the tab was opened meanwhile for another
+ * table, and when the printing could not be asked for.
+ */
+async function imprimirComanda(app: App, comanda: Comanda, usuario: Usuario): Promise<void> {
+  const { sucesso, aviso } = await ComandaBLL.instance.printComanda(comanda, usuario, false);
+  if (aviso) rvMensagemErro(app, aviso);
+  if (sucesso) return;
+  app.carregando.dismiss();
+  mostrarFaltouImprimir(app, comanda.codigo);
 }

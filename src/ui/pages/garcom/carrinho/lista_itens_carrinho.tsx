@@ -48,7 +48,13 @@ function LinhaCarrinho({ linha, posicao }: { linha: CartItem; posicao: number })
           ))}
         </>
       )}
-      {linha.obs !== '' && <Typography sx={{ color: lightBlue[300] }}>Obs.: {linha.obs}</Typography>}
+      {linha.obs !== '' && (
+        <Typography
+          sx={{ color: (tema) => (tema.palette.mode === 'dark' ? lightBlue[300] : lightBlue[800]) }}
+        >
+          Obs.: {linha.obs}
+        </Typography>
+      )}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
         <Typography sx={{ fontWeight: 'bold' }}>R$ {formatar(centavos(linha.getValorTotal()))}</Typography>
         <ControlQtdCarrinho posicao={posicao} linha={linha} />

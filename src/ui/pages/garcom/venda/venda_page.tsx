@@ -52,8 +52,11 @@ export function VendaPage() {
   );
 }
 
-/** The back arrow: closes the screen, then reads the fixed-tabs setting again. */
+/**
+ * The back arrow: reads the fixed-tabs setting again, then closes the screen. The
+ * tabs screen below reloads its own list (its table's tabs) when it shows again.
+ */
 async function sairDaVenda(app: App): Promise<void> {
-  closePage(app);
   sessao.usaComandasFixas = await getConfigBancoBool('usa_comandas_fixas');
+  closePage(app);
 }

@@ -1,0 +1,160 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Platform } from '../../src/platform/platform';
+import { useTestMariaDb } from '../support/mariadb';
+import { insertRows, make } from '../support/row_factories';
+import { createTestPlatform } from '../support/test_platform';
+import {
+  abrirVenda,
+  catalogo,
+  comandaLivre,
+  configuracoes,
+  GARCOM,
+  type PdvRoteirizado,
+  pdvRoteirizado,
+} from '../support/venda_support';
+
+// Sending the cart to a tab: the rows written, the PDV told, the way back.
+
+const db = useTestMariaDb();
+let platform: Platform;
+let pdv: PdvRoteirizado;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await db().reset();
+  await insertRows(db(), [
+    ...catalogo(),
+    ...configuracoes({ usa_socket: 'true', socket_ip: '127.1.0.9' }),
+    make.comanda({ codigo: '7', nome: '', is_aberta: false, impresso: true, qtd_pessoas: 1, status: 0 }),
+    make.comanda({ codigo: '8', nome: '5', is_aberta: true, impresso: false, qtd_pessoas: 3, status: 1 }),
+  ]);
+  platform = createTestPlatform({ db: db() });
+  pdv = pdvRoteirizado(platform);
+});
+
+const tile = async (nome: string) =>
+  within(await screen.findByRole('list', { name: 'Produtos' }, { timeout: 10_000 })).findByRole(
+    'button',
+    { name: nome },
+    { timeout: 10_000 },
+  );
+const linhas = () =>
+  db().sql(
+    'SELECT codigo_comanda, id_produto, quantidade, sub_total, tipo_item, obs, status, status_impressao, id_usuario FROM item_comanda ORDER BY id',
+  );
+
+type Aberto = Awaited<ReturnType<typeof abrirVenda>>;
+
+/** Two X-Burgers (one line) and a half-and-half large pizza with a stuffed crust. */
+async function encherCarrinho({ user }: Aberto) {
+  await user.click(await tile('X-Burger'));
+  await user.click(await tile('X-Burger'));
+  await user.click(screen.getByRole('button', { name: 'PIZZAS' }));
+  await user.click(await screen.findByRole('button', { name: 'Grande' }, { timeout: 10_000 }));
+  await user.click(screen.getByRole('radio', { name: '2 sabores' }));
+  const sabores = await screen.findByRole('list', { name: 'Produtos do tamanho' }, { timeout: 10_000 });
+  await user.click(within(sabores).getByRole('button', { name: 'Mussarela' }));
+  await user.click(within(sabores).getByRole('button', { name: 'Calabresa' }));
+  const adicionais = await screen.findByRole('group', { name: 'Adicionais' }, { timeout: 10_000 });
+  await user.click(within(adicionais).getByRole('checkbox', { name: /Borda/ }));
+  await user.click(screen.getByRole('button', { name: 'Lançar' }));
+  await screen.findByText('Escolha o tamanho da pizza!');
+}
+
+async function enviar({ user }: Aberto, total: string) {
+  const carrinho = screen.queryByRole('button', { name: /^Carrinho, / });
+  if (carrinho) await user.click(carrinho);
+  await user.click(screen.getByRole('button', { name: `Enviar pedido R$ ${total}` }));
+}
+
+describe('sending the cart to a tab', () => {
+  it.each([
+    ['a phone, from the cart screen', 390],
+    ['a tablet, from the cart beside the grid', 1280],
+  ])(
+    'on %s: every line as rows, the tab launched and printed, back on the tabs screen',
+    async (_caso, largura) => {
+      const aberto = await abrirVenda({ platform, db: db(), largura, comanda: comandaLivre('7') });
+      await encherCarrinho(aberto);
+      await enviar(aberto, '79.00');
+
+      expect(
+        await screen.findByRole('heading', { name: 'Comandas da mesa' }, { timeout: 10_000 }),
+      ).toBeVisible();
+      expect(aberto.app.navegador.profundidade).toBe(0);
+      expect(await screen.findByText('Pedido enviado com sucesso!')).toBeVisible();
+      expect(aberto.app.providers.cart.itens).toEqual([]);
+      await waitFor(() => expect(pdv.recebidas).toEqual(['CHECK', 'PRINT']));
+      const base = { codigo_comanda: '7', status: 0, status_impressao: 0, id_usuario: 0, obs: '' };
+      expect(await linhas()).toEqual([
+        { ...base, id_produto: 10, quantidade: '2.0000', sub_total: '20.00', tipo_item: 0 },
+        { ...base, id_produto: 20, quantidade: '0.5000', sub_total: '25.00', tipo_item: 2 },
+        { ...base, id_produto: 21, quantidade: '0.5000', sub_total: '25.00', tipo_item: 2 },
+        { ...base, id_produto: 52, quantidade: '1.0000', sub_total: '9.00', tipo_item: 1 },
+      ]);
+      await waitFor(async () =>
+        expect(
+          await db().sql("SELECT nome, is_aberta, impresso, id_usuario FROM comanda WHERE codigo = '7'"),
+        ).toEqual([{ nome: '2', is_aberta: 1, impresso: 0, id_usuario: GARCOM }]),
+      );
+      expect(await platform.preferences.getString('carrinho_comanda')).toBe('');
+    },
+  );
+
+  it('keeps the cart and says "Falha ao enviar pedido!" when the rows were not written', async () => {
+    const aberto = await abrirVenda({
+      platform,
+      db: db(),
+      largura: 1280,
+      comanda: comandaLivre("7' OR '1'='1"),
+    });
+    await aberto.user.click(await tile('X-Burger'));
+    await enviar(aberto, '10.00');
+    expect(await screen.findByRole('status')).toHaveTextContent('Falha ao enviar pedido!');
+    expect(aberto.app.providers.cart.itens).toHaveLength(1);
+    expect(await linhas()).toEqual([]);
+    expect(pdv.recebidas).toEqual(['CHECK']);
+    expect(screen.getByRole('button', { name: 'Enviar pedido R$ 10.00' })).toBeEnabled();
+  });
+
+  it('refuses an observation longer than the tab keeps, with its reason, before asking the PDV', async () => {
+    const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('7') });
+    const { user } = aberto;
+    await user.pointer({ keys: '[MouseRight]', target: await tile('X-Burger') });
+    await user.click(await screen.findByLabelText('Observação', {}, { timeout: 10_000 }));
+    await user.paste('x'.repeat(256));
+    await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    await enviar(aberto, '10.00');
+    expect(
+      await screen.findByRole('dialog', { name: 'A observação de X-Burger passa de 255 caracteres' }),
+    ).toBeVisible();
+    expect(pdv.recebidas).toEqual([]);
+  });
+
+  it('tells "Faltou só imprimir!" when the items went but the tab could not be marked', async () => {
+    const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('99') });
+    await aberto.user.click(await tile('X-Burger'));
+    await enviar(aberto, '10.00');
+    const dialogo = await screen.findByRole('dialog', { name: 'Faltou só imprimir!' }, { timeout: 10_000 });
+    expect(dialogo).toHaveTextContent(
+      'Os Itens da comanda 99 foram lançados, mas não impressos. Verifique a sua Impressora!',
+    );
+    expect(await linhas()).toHaveLength(1);
+    await aberto.user.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('tells when another device opened the tab for another table, and keeps its table', async () => {
+    const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('8') });
+    await aberto.user.click(await tile('X-Burger'));
+    await enviar(aberto, '10.00');
+    expect(
+      await screen.findByRole('dialog', { name: 'Comanda 8 já aberta na mesa 5' }, { timeout: 10_000 }),
+    ).toBeVisible();
+    expect(await db().sql("SELECT nome, qtd_pessoas FROM comanda WHERE codigo = '8'")).toEqual([
+      { nome: '5', qtd_pessoas: 3 },
+    ]);
+    expect(await linhas()).toHaveLength(1);
+  });
+});

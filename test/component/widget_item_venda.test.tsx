@@ -1,0 +1,83 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../src/platform/platform';
+import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
+import { CartItem } from '../../src/server/bll/models/cart_item';
+import { WidgetItemVenda } from '../../src/ui/pages/garcom/carrinho/widget_item_venda';
+import { useTestMariaDb } from '../support/mariadb';
+import { renderApp } from '../support/render_app';
+import { insertRows, make } from '../support/row_factories';
+import { createTestPlatform } from '../support/test_platform';
+
+// A line already on a tab, as the check screen shows it, and its delivered mark.
+
+const db = useTestMariaDb();
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await db().reset();
+  await insertRows(db(), [
+    make.comanda({ codigo: '7', is_aberta: true, status: 1 }),
+    make.item_comanda({
+      id: 41,
+      codigo_comanda: '7',
+      id_produto: 10,
+      quantidade: 2,
+      sub_total: 20,
+      status: 1,
+    }),
+  ]);
+  setPlatform(createTestPlatform({ db: db() }));
+  await setConfigMemoriaString('server_ip', db().host);
+});
+
+const linha = (status: number) =>
+  new CartItem({
+    id: 41,
+    descricao: 'X-Burger',
+    quantidade: 2,
+    sub_total: 20,
+    status,
+    data_cadastro: new Date(2026, 11, 19, 9, 5),
+    adicionais: [new CartItem({ descricao: 'Bacon' })],
+  });
+const statusNoBanco = async () => (await db().sql('SELECT status FROM item_comanda WHERE id = 41'))[0].status;
+
+describe('a line on the tab', () => {
+  it('shows what it is, costs and when it was launched; a tap marks it delivered', async () => {
+    const { user, container } = await renderApp(<WidgetItemVenda item={linha(1)} corGrupo="#E91E63" />);
+    expect(container).toHaveTextContent('2 • X-BurgerAdicionais:BaconR$ 20.00');
+    const marca = screen.getByRole('button', { name: 'Em produção' });
+    expect(marca).toHaveTextContent('9:05');
+    await user.click(marca);
+    expect(await screen.findByRole('button', { name: 'Entregue' })).toBeVisible();
+    expect(await statusNoBanco()).toBe(3);
+  });
+
+  it('asks before taking a delivered line back: "Não" leaves it delivered, "Sim" sends it back', async () => {
+    await db().sql('UPDATE item_comanda SET status = 3 WHERE id = 41');
+    const { user } = await renderApp(<WidgetItemVenda item={linha(3)} corGrupo="#E91E63" />);
+    for (const [resposta, nome, status] of [
+      ['Não', 'Entregue', 3],
+      ['Sim', 'Em produção', 0],
+    ] as const) {
+      await user.click(screen.getByRole('button', { name: 'Entregue' }));
+      const dialogo = await screen.findByRole('dialog', { name: 'Voltar item para produção ?' });
+      await user.click(within(dialogo).getByRole('button', { name: resposta }));
+      await waitFor(() => expect(screen.getByRole('button', { name: nome })).toBeVisible());
+      expect(await statusNoBanco()).toBe(status);
+    }
+  });
+
+  it('does not show a change the database did not take', async () => {
+    const { user } = await renderApp(<WidgetItemVenda item={linha(1)} corGrupo="#E91E63" />);
+    setPlatform({
+      ...createTestPlatform({ db: db() }),
+      mysql: { open: () => Promise.reject(new Error('sem rede')) },
+    });
+    await user.click(screen.getByRole('button', { name: 'Em produção' }));
+    expect(await screen.findByText('Não foi possível atualizar o item')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Em produção' })).toBeVisible();
+    expect(await statusNoBanco()).toBe(1);
+  });
+});
