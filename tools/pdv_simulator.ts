@@ -43,6 +43,7 @@ interface Statement {
 
 const PRINT_TYPE = 4;
 const DISPATCH_TYPE = 2;
+const SALE_TYPE = 6;
 const DISPATCHED_STATUS = 3;
 
 function parseRequest(bytes: Buffer): PdvRequest | undefined {
@@ -89,9 +90,24 @@ const PRINT_EFFECTS: Statement[] = [
   'UPDATE comanda SET impresso = 1 WHERE impresso = 0 AND is_aberta = 1',
 ].map((sql) => ({ sql, values: [] }));
 
+/**
+ * What the counter program does with a sale it is told of: a delivery sold at the
+ * counter (status 5, kind 0) is opened for production (status 0), so the kitchen
+ * and the dispatch desk see it. The notice names no order: the sale is the order
+ * written last.
+ */
+const SALE_EFFECTS: Statement[] = [
+  {
+    sql: `UPDATE pedido SET status = 0 WHERE status = 5 AND tipo = 0
+      AND id = (SELECT id FROM (SELECT MAX(id) AS id FROM pedido) AS ultimo)`,
+    values: [],
+  },
+];
+
 /** What the counter program does in the database, outside the app, once it has handled a request. */
 function databaseEffects(request: PdvRequest | undefined): Statement[] {
   if (request?.type === PRINT_TYPE) return PRINT_EFFECTS;
+  if (request?.type === SALE_TYPE) return SALE_EFFECTS;
   if (
     request?.type === DISPATCH_TYPE &&
     request.metodo === 'DespacharApp' &&

@@ -126,3 +126,36 @@ test('a dispatch marks only its order as dispatched; a refused reply changes not
     ]);
   });
 });
+
+test.each([
+  [
+    'a delivery sold at the counter is opened for production',
+    [
+      [5, 5, 1],
+      [6, 5, 0],
+    ],
+    [5, 0],
+  ],
+  [
+    'a sale at the counter stays as written',
+    [
+      [5, 5, 0],
+      [6, 5, 2],
+    ],
+    [5, 5],
+  ],
+  [
+    'a paid tab stays, and an older delivery sale is not the one told of',
+    [
+      [5, 5, 0],
+      [6, 1, 2],
+    ],
+    [5, 1],
+  ],
+])('SALE: %s', async (_caso, pedidos, esperado) => {
+  const linhas = pedidos.map(([id, status, tipo]) => `(${id}, ${status}, ${tipo})`).join(', ');
+  await db().sql(`INSERT INTO pedido (id, status, tipo) VALUES ${linhas}`);
+  await send({ type: 6, classe: 'SALE', metodo: 'SALE', parametros: [] });
+  const status = await db().sql('SELECT status FROM pedido ORDER BY id');
+  expect(status.map((linha) => linha.status)).toEqual(esperado);
+});
