@@ -16,6 +16,8 @@ interface RvTextFieldProps {
   textSize?: number;
   /** What the browser may fill in, such as "username" or "current-password". */
   autoComplete?: string;
+  /** A validation message, shown under the typed text and naming the field invalid. */
+  erro?: string;
 }
 
 /** A labelled, borderless text field on a card; a tap anywhere on the card types into it. */
@@ -28,6 +30,7 @@ export function RvTextField({
   readOnly = false,
   textSize = 20,
   autoComplete,
+  erro,
 }: RvTextFieldProps) {
   const { text } = useNotifier(controller);
   const entrada = useRef<HTMLInputElement>(null);
@@ -42,6 +45,8 @@ export function RvTextField({
         type={obscure ? 'password' : 'text'}
         disabled={!enabled}
         autoComplete={autoComplete}
+        error={Boolean(erro)}
+        helperText={erro}
         onChange={(evento) => {
           controller.text = digitsOnly ? evento.target.value.replace(/[^0-9]/g, '') : evento.target.value;
         }}
