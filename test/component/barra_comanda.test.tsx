@@ -6,6 +6,7 @@ import { paraComanda, refrigerante } from '../support/carrinho_comanda';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
 import { createTestPlatform } from '../support/test_platform';
+import { abrirVenda, catalogo, comandaLivre } from '../support/venda_support';
 
 const db = useTestMariaDb();
 
@@ -199,5 +200,35 @@ describe('the tab-details dialog', () => {
     expect(await db().sql("SELECT quantidade FROM item_comanda WHERE codigo_comanda = '7'")).toEqual([
       { quantidade: '2.0000' },
     ]);
+  });
+});
+
+describe('sending a tab without a customer when names are required', () => {
+  it.each([
+    ['confirmed, the name goes with the launch', 'Joana', 'Joana'],
+    ['dismissed, the send goes on without one', null, ''],
+  ])('asks for the name first; %s', async (_caso, nome, guardado) => {
+    await insertRows(db(), [...catalogo(), make.comanda({ codigo: '9', nome: '', is_aberta: false })]);
+    const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('9') });
+    aberto.sessao.usaNomeComanda = true;
+    const { user } = aberto;
+    const produtos = await screen.findByRole('list', { name: 'Produtos' }, { timeout: 10_000 });
+    await user.click(await within(produtos).findByRole('button', { name: 'X-Burger' }, { timeout: 10_000 }));
+    await user.click(screen.getByRole('button', { name: 'Enviar pedido R$ 10.00' }));
+
+    const dialogo = await screen.findByRole('dialog', { name: 'Preencher Comanda' });
+    if (nome) {
+      await user.type(within(dialogo).getByLabelText('Nome'), nome);
+      await user.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
+    } else {
+      await user.keyboard('{Escape}');
+    }
+    expect(await screen.findByText('Pedido enviado com sucesso!', {}, { timeout: 10_000 })).toBeVisible();
+    expect(await db().sql("SELECT id_produto FROM item_comanda WHERE codigo_comanda = '9'")).toEqual([
+      { id_produto: 10 },
+    ]);
+    await expect
+      .poll(async () => (await db().sql("SELECT cliente, is_aberta FROM comanda WHERE codigo = '9'"))[0])
+      .toEqual({ cliente: guardado, is_aberta: 1 });
   });
 });

@@ -7,7 +7,7 @@ import { useApp } from '../../../utils/app_context';
 import { BarraSuperior, BotaoVoltar } from '../../../utils/components/barra_superior';
 import { useTelaLarga } from '../../../utils/use_largura_tela';
 import { useNotifier } from '../../../utils/use_notifier';
-import { TituloComanda } from '../venda/titulo_comanda';
+import { WidgetBarraComanda } from '../barra_comanda/widget_barra_comanda';
 import { BotaoLimparCarrinho } from './botao_limpar_carrinho';
 import { enviarPedido } from './enviar_pedido';
 import { ListaItensCarrinho } from './lista_itens_carrinho';
@@ -41,7 +41,7 @@ export function CarrinhoPage({ indiceVenda }: CarrinhoPageProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BarraSuperior
         inicio={<BotaoVoltar />}
-        titulo={sessao.modoPdv || !atual ? 'Carrinho' : <TituloComanda comanda={atual} />}
+        titulo={sessao.modoPdv || !atual ? 'Carrinho' : <WidgetBarraComanda comanda={atual} />}
         acoes={<BotaoLimparCarrinho />}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>{corpo}</Box>

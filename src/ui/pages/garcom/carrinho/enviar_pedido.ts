@@ -12,6 +12,7 @@ import type { Usuario } from '../../../../server/framework/entity/usuario';
 import type { App } from '../../../utils/app_context';
 import { rvMensagemErro } from '../../../utils/widgets_ravelo/rv_dialogs';
 import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
+import { getNomeCliente } from '../barra_comanda/alterar_comanda';
 import { mostrarFaltouImprimir } from './dialogo_faltou_imprimir';
 import { finalizarVendaPDV } from './finalizar_venda_pdv';
 import { temProdutoSemPreco } from './tem_produto_sem_preco';
@@ -32,6 +33,9 @@ export async function enviarPedido(app: App, indiceVenda: number): Promise<void>
     rvMensagemErro(app, recusa);
     return;
   }
+  const atual = comanda.comandaAtual;
+  // The restaurant wants a name on every tab: ask for it first; the send goes on either way.
+  if (!sessao.modoPdv && sessao.usaNomeComanda && atual && !atual.cliente) await getNomeCliente(app, atual);
   const { carregando } = app;
   carregando.show('Enviando pedido...');
   try {
@@ -43,7 +47,6 @@ export async function enviarPedido(app: App, indiceVenda: number): Promise<void>
       await finalizarVendaPDV(app);
       return;
     }
-    const atual = comanda.comandaAtual;
     const operador = usuario.usuario;
     if (!atual || !operador || !(await lancarItensComanda(cart.itens, atual))) {
       carregando.showError('Falha ao enviar pedido!');

@@ -8,10 +8,10 @@ import { BtnMudarTema } from '../../../utils/components/btn_mudar_tema';
 import { closePage } from '../../../utils/navigation/navigation';
 import { useTelaLarga } from '../../../utils/use_largura_tela';
 import { useNotifier } from '../../../utils/use_notifier';
+import { WidgetBarraComanda } from '../barra_comanda/widget_barra_comanda';
 import { BotaoLimparCarrinho } from '../carrinho/botao_limpar_carrinho';
 import { CarrinhoPage } from '../carrinho/carrinho_page';
 import { SwitchPage } from './switch_page';
-import { TituloComanda } from './titulo_comanda';
 import { useCarrinhoGuardado } from './use_carrinho_guardado';
 
 /**
@@ -30,7 +30,7 @@ export function VendaPage() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BarraSuperior
         inicio={<BotaoVoltar aoVoltar={() => void sairDaVenda(app)} />}
-        titulo={comandaAtual ? <TituloComanda comanda={comandaAtual} /> : 'Venda'}
+        titulo={comandaAtual ? <WidgetBarraComanda comanda={comandaAtual} /> : 'Venda'}
         acoes={
           <>
             <BtnMudarTema />
