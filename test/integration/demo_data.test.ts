@@ -3,8 +3,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../../src/platform/platform';
 import { setPlatform } from '../../src/platform/platform';
 import { CategoriaBLL, isPizza } from '../../src/server/bll/classes_bll/categoria_bll';
+import { ComandaBLL } from '../../src/server/bll/classes_bll/comanda_bll';
+import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
 import { ProdutoBLL } from '../../src/server/bll/classes_bll/produto_bll';
 import { TamanhoBLL } from '../../src/server/bll/classes_bll/tamanho_bll';
+import { centavos, somar } from '../../src/server/bll/globais/centavos';
 import { getConfigBancoInt, setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import { montarLinhaPizza } from '../../src/server/bll/models/linhas_carrinho';
 import type { ProdutoAux } from '../../src/server/bll/models/produto_aux';
@@ -240,6 +243,24 @@ describe('tabs', () => {
     }
     expect(itens.some((i) => i.tipo_item === 1 && i.codigo_ref !== 0)).toBe(true);
     expect(itens.some((i) => i.tipo_item === 2 && i.quantidade === 0.5)).toBe(true);
+  });
+
+  it('reads back through the tab rules: the lines of each open tab hold each of its rows once and add up to its total', async () => {
+    const itens = await Item_comanda.where('1=1');
+    for (const comanda of await ComandaBLL.instance.getComandasAbertas()) {
+      const linhas = await ItemComandaBLL.instance.converterItensComanda(comanda.codigo);
+      const rowsDasLinhas = linhas.flatMap((linha) => [
+        ...(linha.sabores.length > 0 ? linha.sabores : [linha]),
+        ...linha.adicionais,
+      ]);
+      expect(rowsDasLinhas.map((row) => row.id).sort()).toEqual(
+        itens
+          .filter((i) => i.codigo_comanda === comanda.codigo)
+          .map((i) => i.id)
+          .sort(),
+      );
+      expect(somar(linhas.map((linha) => centavos(linha.sub_total)))).toBe(centavos(comanda.total));
+    }
   });
 
   it('joins every item to its product and category, as the tab screens read them', async () => {

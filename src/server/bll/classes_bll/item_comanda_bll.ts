@@ -23,7 +23,6 @@ type StatusMovimento = 1 | 2 | 3;
 
 /** Print requests of a row, written before the PDV is asked to print. */
 export const StatusImpressao = {
-  novo: 0,
   reimpressao: 2,
   removido: 3,
   conta: 4,
@@ -60,13 +59,13 @@ export class ItemComandaBLL {
 
   /** The tab's rows with their product's name and category name, in the order written; null on failure. */
   getItensComanda(codigo: string): Promise<Row[] | null> {
-    return this.lerItens(codigo, () => '');
+    return this.lerItens(codigo);
   }
 
   /** As `getItensComanda`, only the rows ready (waiter's view) or in production (kitchen's view). */
   getItensComandaKDS(codigo: string, modoGarcom: boolean): Promise<Row[] | null> {
     const status = modoGarcom ? StatusItem.pronto : StatusItem.producao;
-    return this.lerItens(codigo, () => sql` and i.status = ${raw(status)}`);
+    return this.lerItens(codigo, sql` and i.status = ${raw(status)}`);
   }
 
   /** One row as a cart line; a row that does not convert gives a blank line, reported. */
@@ -142,7 +141,7 @@ export class ItemComandaBLL {
   /** Asks for the bill: every row of the tab is marked 4 and the tab has something to print. */
   async pedirContaItemComanda(codigo: string): Promise<boolean> {
     try {
-      const comando = sql`update item_comanda set status_impressao=4 where codigo_comanda = ${raw(codigo)}; update comanda set impresso = 0 where codigo = ${raw(codigo)};`;
+      const comando = sql`update item_comanda set status_impressao=${raw(StatusImpressao.conta)} where codigo_comanda = ${raw(codigo)}; update comanda set impresso = 0 where codigo = ${raw(codigo)};`;
       return (await ctx.database.executeSqlCommand(comando)) !== null;
     } catch (error) {
       logging.error(error);
@@ -154,7 +153,8 @@ export class ItemComandaBLL {
   reimprimirItensComanda(itens: readonly CartItem[]): Promise<boolean> {
     return this.marcarItens(
       itens,
-      (item) => sql`update item_comanda set status_impressao = 2 where id = ${raw(item.id ?? Number.NaN)};`,
+      (item) =>
+        sql`update item_comanda set status_impressao = ${raw(StatusImpressao.reimpressao)} where id = ${raw(item.id ?? Number.NaN)};`,
     );
   }
 
@@ -218,9 +218,9 @@ export class ItemComandaBLL {
   }
 
   /** The read of the tab's rows, with a further condition; the rows come in the order written. */
-  private async lerItens(codigo: string, filtro: () => string): Promise<Row[] | null> {
+  private async lerItens(codigo: string, filtro = ''): Promise<Row[] | null> {
     try {
-      const condicao = `${sql`i.codigo_comanda = ${raw(codigo)}`}${filtro()} order by i.id;`;
+      const condicao = `${sql`i.codigo_comanda = ${raw(codigo)}`}${filtro} order by i.id;`;
       const rows = await ctx.database.executeSqlCommand(SELECT_ITENS + condicao);
       if (rows === null) logging.log(`Itens da comanda ${codigo} não lidos`);
       return rows;
