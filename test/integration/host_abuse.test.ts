@@ -44,6 +44,21 @@ async function conexoesNoBanco(): Promise<number> {
   return Number(row.n);
 }
 
+/** The count once it holds still: the host gives back the connections of pages closed before in the background. */
+async function conexoesAssentadas(): Promise<number> {
+  let anterior = await conexoesNoBanco();
+  await vi.waitFor(
+    async () => {
+      const agora = await conexoesNoBanco();
+      const parado = agora === anterior;
+      anterior = agora;
+      expect(parado).toBe(true);
+    },
+    { timeout: 4000, interval: 250 },
+  );
+  return anterior;
+}
+
 const fechado = (socket: WebSocket) =>
   new Promise<number>((resolve) => {
     if (socket.readyState === socket.CLOSED) resolve(1006);
@@ -82,7 +97,7 @@ describe('fair shares of the database', () => {
   });
 
   it('gives the idle connections of a pool back to the server', async () => {
-    const antes = await conexoesNoBanco();
+    const antes = await conexoesAssentadas();
     const socket = await pagina();
     const { handle } = (await ask(socket, open(1, { pool: true, maxConnections: 4 }))).result as {
       handle: number;
