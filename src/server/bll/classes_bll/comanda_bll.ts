@@ -7,7 +7,7 @@ import type { Usuario } from '../../framework/entity/usuario';
 import { now } from '../globais/clock';
 import { logging } from '../globais/logging';
 import { SocketService } from '../globais/socket_service';
-import { exigirCodigoComanda } from './comanda_sql';
+import { exigirCodigoComanda, liberarComandaSql } from './comanda_sql';
 import { ItemComandaBLL } from './item_comanda_bll';
 
 /** What marking a tab launched came to. */
@@ -109,10 +109,7 @@ export class ComandaBLL {
       em_uso: false,
     });
     try {
-      const codigo = exigirCodigoComanda(comanda.codigo);
-      await this.executar(
-        sql`UPDATE comanda SET nome = '', qtd_pessoas = 1, cliente = '', total = 0, status = 0, obs = '', data_ultimo_lancamento = NULL, impresso = TRUE, is_aberta = FALSE, em_uso = FALSE WHERE codigo = ${codigo};`,
-      );
+      await this.executar(liberarComandaSql(comanda.codigo));
     } catch (error) {
       logging.log(error);
     }

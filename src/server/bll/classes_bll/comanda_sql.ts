@@ -1,8 +1,10 @@
 import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import { raw, sql } from '../../framework/database/sql_template';
+import { valorDaQuantidade } from '../models/quantidade_item';
 
-// A tab's code in the statements of the tab rules, and the lock that every write
-// which brings rows onto a tab takes first.
+// A tab's code in the statements of the tab rules, the lock that every write
+// which brings rows onto a tab takes first, and the statements that the tab rules
+// and the payment of a tab share.
 
 /** The tab code, when it is decimal digits; anything else is refused before a statement is built. */
 export function exigirCodigoComanda(codigo: string): string {
@@ -23,4 +25,31 @@ export async function bloquearComanda(conexao: MysqlUtils, codigo: string): Prom
     sql`SELECT DISTINCT codigo_ref FROM item_comanda WHERE codigo_comanda = ${codigo} AND codigo_ref <> 0;`,
   );
   return new Set(rows.map((row) => Number(row.codigo_ref)));
+}
+
+/** The row of a tab brought down to the part that stays on it. */
+interface ItemReduzido {
+  id: number | null;
+  quantidade: number;
+  valor_unitario: number;
+}
+
+/**
+ * Leaves `resto` units of the row on its tab and works its value out again,
+ * provided the row still holds the quantity read; the other units go elsewhere (to
+ * another tab, or to an order). `resto` must be more than 0 and less than the row.
+ */
+export async function reduzirItem(conexao: MysqlUtils, item: ItemReduzido, resto: number): Promise<void> {
+  if (!(resto > 0 && resto < item.quantidade)) {
+    throw new Error(`Quantidade ${resto} fora do item ${item.id} de ${item.quantidade}`);
+  }
+  const { affectedRows } = await conexao.query(
+    sql`UPDATE item_comanda SET quantidade = ${resto}, sub_total = ${valorDaQuantidade(item.valor_unitario, resto)} WHERE id = ${raw(item.id ?? Number.NaN)} AND quantidade = ${item.quantidade};`,
+  );
+  if (affectedRows !== 1) throw new Error(`Item ${item.id} mudou em outro aparelho`);
+}
+
+/** The statement that frees a tab: empty, not open, nothing to print. Its code, date and last user stay. */
+export function liberarComandaSql(codigo: string): string {
+  return sql`UPDATE comanda SET nome = '', qtd_pessoas = 1, cliente = '', total = 0, status = 0, obs = '', data_ultimo_lancamento = NULL, impresso = TRUE, is_aberta = FALSE, em_uso = FALSE WHERE codigo = ${exigirCodigoComanda(codigo)};`;
 }

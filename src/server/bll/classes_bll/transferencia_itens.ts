@@ -1,24 +1,11 @@
 import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import { raw, sql } from '../../framework/database/sql_template';
 import { Item_comanda } from '../../framework/entity/item_comanda';
-import { centavos, multiplicar, reais } from '../globais/centavos';
 import { logging } from '../globais/logging';
 import type { CartItem } from '../models/cart_item';
 import { reservarCodigoGrupo } from '../models/codigo_grupo';
-
-/** Quantities are kept with four decimals; they are subtracted in ten-thousandths. */
-const DECIMOS_DE_MILESIMO = 10_000;
-
-function subtrair(quantidade: number, menos: number): number {
-  return (
-    (Math.round(quantidade * DECIMOS_DE_MILESIMO) - Math.round(menos * DECIMOS_DE_MILESIMO)) /
-    DECIMOS_DE_MILESIMO
-  );
-}
-
-function valorDe(item: CartItem, quantidade: number): number {
-  return reais(multiplicar(centavos(item.valor_unitario), quantidade));
-}
+import { subtrairQuantidade, valorDaQuantidade } from '../models/quantidade_item';
+import { reduzirItem } from './comanda_sql';
 
 /**
  * Rows moving to the destination tab, inside the transaction that holds the
@@ -70,14 +57,7 @@ export class TransferenciaItens {
    */
   private async dividir(item: CartItem): Promise<void> {
     const escolhida = item.qtd_removido;
-    const resto = subtrair(item.quantidade, escolhida);
-    if (!(escolhida > 0 && resto > 0)) {
-      throw new Error(`Quantidade escolhida ${escolhida} fora do item ${item.id} de ${item.quantidade}`);
-    }
-    const { affectedRows } = await this.conexao.query(
-      sql`UPDATE item_comanda SET quantidade = ${resto}, sub_total = ${valorDe(item, resto)} WHERE id = ${raw(item.id ?? Number.NaN)} AND quantidade = ${item.quantidade};`,
-    );
-    if (affectedRows !== 1) throw new Error(`Item ${item.id} mudou em outro aparelho`);
+    await reduzirItem(this.conexao, item, subtrairQuantidade(item.quantidade, escolhida));
     await this.novaLinha(item, escolhida).add(this.conexao);
   }
 
@@ -94,7 +74,7 @@ export class TransferenciaItens {
       status_impressao: 0,
       quantidade,
       qtd_removido: 0,
-      sub_total: valorDe(item, quantidade),
+      sub_total: valorDaQuantidade(item.valor_unitario, quantidade),
     });
   }
 
