@@ -1,3 +1,4 @@
+import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import type { Caixa } from '../../framework/entity/caixa';
 import { ctx } from '../../framework/entity/ctx';
 
@@ -19,5 +20,15 @@ export class CaixaBLL {
   /** The cash register is open when its latest session exists and is not closed (status 1). */
   static estaAberto(caixa: Caixa | null | undefined): boolean {
     return !!caixa && caixa.status !== 1;
+  }
+
+  /**
+   * On the connection of a sale: whether `idCaixa` is the latest session and that
+   * session is open, so that no order is written into a closed session.
+   */
+  async caixaAberto(conexao: MysqlUtils, idCaixa: number): Promise<boolean> {
+    const { rows } = await conexao.query('SELECT id, status FROM caixa ORDER BY id DESC LIMIT 1;');
+    const [caixa] = rows;
+    return !!caixa && caixa.id === idCaixa && caixa.status !== 1;
   }
 }

@@ -1,11 +1,14 @@
 import type { Row } from '../../../platform/platform';
+import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import { raw, sql } from '../../framework/database/sql_template';
 import { ctx } from '../../framework/entity/ctx';
 import { readFields } from '../../framework/entity/table_record';
+import { centavos, reais } from '../globais/centavos';
 import { now } from '../globais/clock';
 import { logging } from '../globais/logging';
 import { agruparLinhas, type ChaveLinha, contarPizzas, type GrupoLinhas } from '../models/agrupar_linhas';
 import { CartItem, TipoItem } from '../models/cart_item';
+import type { LinhaPedido } from '../models/linhas_pedido';
 import { TamanhoBLL } from './tamanho_bll';
 
 /**
@@ -37,9 +40,29 @@ function chaveLinhaPedido(row: Row): ChaveLinha {
   };
 }
 
-/** The lines of the counter's orders. */
+const INSERT_ITENS =
+  'INSERT INTO item_pedido (id_pedido, id_produto, id_tamanho, id_categoria, tipo_item, codigo_ref, obs, qtd, total) VALUES ';
+
+/** The lines of the counter's orders: writing them with their order, and reading them for the kitchen. */
 export class ItemPedidoBLL {
   static readonly instance = new ItemPedidoBLL();
+
+  /**
+   * Writes the order's rows, in the order given, in one statement on the sale's
+   * connection; a refused or incomplete insert raises, so the sale is rolled back.
+   * Discount, surcharge and paid value keep the column defaults.
+   */
+  async setItemPedido(conexao: MysqlUtils, idPedido: number, linhas: readonly LinhaPedido[]): Promise<void> {
+    if (linhas.length === 0) throw new Error(`Pedido ${idPedido} sem itens`);
+    const tuplas = linhas.map(
+      (linha) =>
+        sql`(${raw(idPedido)}, ${linha.id_produto}, ${linha.id_tamanho}, ${linha.id_categoria}, ${linha.tipo_item}, ${linha.codigo_ref}, ${linha.obs}, ${linha.quantidade}, ${reais(centavos(linha.sub_total))})`,
+    );
+    const { affectedRows } = await conexao.query(`${INSERT_ITENS}${tuplas.join(',')};`);
+    if (affectedRows !== tuplas.length) {
+      throw new Error(`Itens do pedido ${idPedido}: ${affectedRows} de ${tuplas.length} gravados`);
+    }
+  }
 
   /** The order's rows in the order written, each with its product's and category's names; null on failure. */
   async getItensPedidoKDS(idPedido: number): Promise<Row[] | null> {

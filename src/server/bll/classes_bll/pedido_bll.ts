@@ -1,9 +1,20 @@
+import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import { raw, sql } from '../../framework/database/sql_template';
 import { ctx } from '../../framework/entity/ctx';
 import type { Meta } from '../../framework/entity/meta';
+import type { Pagamento } from '../../framework/entity/pagamento';
 import type { Pedido } from '../../framework/entity/pedido';
+import { now } from '../globais/clock';
 import { logging } from '../globais/logging';
+import { SocketService } from '../globais/socket_service';
+import { motivoRecusaItens } from '../models/linhas_lancamento';
+import { type LinhaPedido, linhasDoCarrinho } from '../models/linhas_pedido';
+import { pagamentoBalcao } from '../models/pagamento_balcao';
+import type { ResultadoVenda } from '../models/resultado_venda';
+import { codigoIntegracao, type Venda } from '../models/venda';
 import { CaixaBLL } from './caixa_bll';
+import { ItemPedidoBLL } from './item_pedido_bll';
+import { PagamentoComanda, type RecusaComanda } from './pagamento_comanda';
 
 /** An order the kitchen marked ready. */
 export const STATUS_PRONTO = 4;
@@ -11,8 +22,34 @@ export const STATUS_PRONTO = 4;
 const ABERTOS = 'status in (0, 2)';
 /** The open orders and the ready ones. */
 const ABERTOS_OU_PRONTOS = 'status in (0, 2, 4)';
+/** A paid tab is written as an order in status 1. */
+const STATUS_COMANDA_PAGA = 1;
+/** The origin of the orders this app writes. */
+const ORIGEM_APP = '9';
+/**
+ * Seconds a sale waits for a lock (its tab's, or another attempt of the same sale)
+ * before it gives up, so that it ends well within the page's limit for one call.
+ */
+export const ESPERA_BLOQUEIO_S = 5;
+/** An integration code fits its column and holds only digits. */
+const CODIGO_INTEGRACAO = /^[0-9]{1,40}$/;
 
-/** The orders of the counter: the open ones of the current cash register, and their goals. */
+/** What a kind of sale writes besides its order and its payment. */
+interface ItensDaVenda {
+  readonly linhas: LinhaPedido[];
+  /** Runs once the payment is written, in the same transaction. */
+  concluir?(): Promise<void>;
+}
+
+type Gravacao = { tipo: 'gravada'; idPedido: number } | { tipo: 'caixaFechado' } | RecusaComanda;
+
+const falhaBanco: ResultadoVenda = { tipo: 'falhaBanco' };
+
+/**
+ * The orders of the counter: the open ones of the current cash register and their
+ * goals, and the writing of a sale (a paid tab or a counter sale), which is one
+ * transaction: the order, its rows and its payment are all stored, or none.
+ */
 export class PedidoBLL {
   static readonly instance = new PedidoBLL();
 
@@ -66,6 +103,154 @@ export class PedidoBLL {
     } catch (error) {
       logging.error(error);
       return false;
+    }
+  }
+
+  /**
+   * Writes a paid tab: the order (status 1), the rows being paid and the payment,
+   * the paid rows taken off the tab and the tab freed when none is left, all in one
+   * transaction; then tells the PDV. `venda` names the tab in `codigoComanda`.
+   */
+  finalizarPedido(venda: Venda): Promise<ResultadoVenda> {
+    Object.assign(venda, {
+      id: 0,
+      codigo: 0,
+      origem: ORIGEM_APP,
+      data: now(),
+      status: STATUS_COMANDA_PAGA,
+      motivo: null,
+      data_editado: null,
+      display_integracao: '',
+      tempo: 0,
+      editado: false,
+    });
+    return this.gravarVenda(venda, (conexao) =>
+      PagamentoComanda.conferir(conexao, venda.codigoComanda, venda.itensCarrinho),
+    );
+  }
+
+  /**
+   * Writes a counter sale paid in one kind: the order as the caller filled it, the
+   * rows of its cart lines (`venda.itensCarrinho`) and the payment, with the
+   * delivery fee `adicional` that `venda.valor` includes; then tells the PDV.
+   */
+  setVenda(venda: Venda, tipoPagamento: string, adicional: number): Promise<ResultadoVenda> {
+    let linhas: LinhaPedido[];
+    try {
+      venda.pagamento = pagamentoBalcao(venda.valor, tipoPagamento, adicional);
+      const motivo = motivoRecusaItens(venda.itensCarrinho);
+      if (motivo) throw new Error(motivo);
+      linhas = linhasDoCarrinho(venda.itensCarrinho);
+    } catch (error) {
+      logging.error(error);
+      return Promise.resolve(falhaBanco);
+    }
+    return this.gravarVenda(venda, async () => ({ linhas }));
+  }
+
+  /** Inserts the order on the sale's connection and gives its id; a refused insert raises. */
+  async setPedido(conexao: MysqlUtils, venda: Venda): Promise<number> {
+    const id = await ctx.pedido.add(venda, conexao);
+    if (!id) throw new Error('Pedido não gravado');
+    return id;
+  }
+
+  /** The id of this machine's order with this integration code (compared as text), or 0. */
+  async getPedidoIdIntegracao(conexao: MysqlUtils, codigo: string, idPc: number): Promise<number> {
+    const { rows } = await conexao.query(
+      sql`SELECT id FROM pedido WHERE id_integracao = ${codigo} AND id_pc = ${raw(idPc)} ORDER BY id LIMIT 1;`,
+    );
+    return rows.length > 0 ? Number(rows[0].id) : 0;
+  }
+
+  /** Inserts the order's payment on the sale's connection; a refused insert raises. */
+  async setPagamento(conexao: MysqlUtils, idPedido: number, pagamento: Pagamento): Promise<void> {
+    pagamento.id_pedido = idPedido;
+    if (!(await ctx.pagamento.add(pagamento, conexao)))
+      throw new Error(`Pagamento do pedido ${idPedido} não gravado`);
+  }
+
+  /** Tells the PDV that a sale was written; false when it did not confirm. */
+  async printVenda(): Promise<boolean> {
+    const avisado = await SocketService.salePDV();
+    if (!avisado) logging.log('O PDV não confirmou a venda');
+    return avisado;
+  }
+
+  /**
+   * Writes the sale in one transaction and tells the PDV once it is stored. When
+   * the transaction fails (its answer may have been lost after the commit), the sale
+   * is looked up by its integration code: one that is stored is answered as stored.
+   */
+  private async gravarVenda(
+    venda: Venda,
+    itensDaVenda: (conexao: MysqlUtils) => Promise<ItensDaVenda | RecusaComanda>,
+  ): Promise<ResultadoVenda> {
+    if (!venda.id_pc) return { tipo: 'aparelhoNaoRegistrado' };
+    venda.id_integracao ||= codigoIntegracao();
+    const codigo = venda.id_integracao;
+    const idPc = venda.id_pc;
+    if (!CODIGO_INTEGRACAO.test(codigo)) {
+      logging.log(`Código de integração inválido: ${JSON.stringify(codigo)}`);
+      return falhaBanco;
+    }
+    let gravacao: Gravacao;
+    try {
+      gravacao = await ctx.database.executarTransacao((conexao) => this.gravar(conexao, venda, itensDaVenda));
+    } catch (error) {
+      logging.error(error);
+      const id = await this.pedidoJaGravado(codigo, idPc);
+      if (id === 0) return falhaBanco;
+      gravacao = { tipo: 'gravada', idPedido: id };
+    }
+    if (gravacao.tipo !== 'gravada') return gravacao;
+    return { ...gravacao, pdvAvisado: await this.printVenda() };
+  }
+
+  /** The sale's transaction: nothing is written before every check passed. */
+  private async gravar(
+    conexao: MysqlUtils,
+    venda: Venda,
+    itensDaVenda: (conexao: MysqlUtils) => Promise<ItensDaVenda | RecusaComanda>,
+  ): Promise<Gravacao> {
+    const codigo = venda.id_integracao ?? '';
+    const idPc = venda.id_pc ?? 0;
+    await this.aguardarVez(conexao, codigo, idPc);
+    const anterior = await this.getPedidoIdIntegracao(conexao, codigo, idPc);
+    if (anterior !== 0) return { tipo: 'gravada', idPedido: anterior };
+    if (!(await CaixaBLL.instance.caixaAberto(conexao, venda.id_caixa))) return { tipo: 'caixaFechado' };
+    const itens = await itensDaVenda(conexao);
+    if ('tipo' in itens) return itens;
+    const idPedido = await this.setPedido(conexao, venda);
+    await ItemPedidoBLL.instance.setItemPedido(conexao, idPedido, itens.linhas);
+    await this.setPagamento(conexao, idPedido, venda.pagamento);
+    await itens.concluir?.();
+    return { tipo: 'gravada', idPedido };
+  }
+
+  /**
+   * Bounds the lock waits of the sale's connection, and waits for any other attempt
+   * of the same sale (same code, same machine) to end: two attempts never overlap,
+   * so the second always sees what the first stored.
+   */
+  private async aguardarVez(conexao: MysqlUtils, codigo: string, idPc: number): Promise<void> {
+    await conexao.query(`SET SESSION innodb_lock_wait_timeout = ${ESPERA_BLOQUEIO_S};`);
+    const { rows } = await conexao.query(
+      sql`SELECT GET_LOCK(${`venda_${idPc}_${codigo}`}, ${ESPERA_BLOQUEIO_S}) AS vez;`,
+    );
+    if (Number(rows[0]?.vez) !== 1) throw new Error(`A venda ${codigo} ainda está sendo gravada`);
+  }
+
+  /** After a failed write: the id of the sale if it was stored all the same, else 0 (also when unknown). */
+  private async pedidoJaGravado(codigo: string, idPc: number): Promise<number> {
+    try {
+      return await ctx.database.executarTransacao(async (conexao) => {
+        await this.aguardarVez(conexao, codigo, idPc);
+        return this.getPedidoIdIntegracao(conexao, codigo, idPc);
+      });
+    } catch (error) {
+      logging.log(error);
+      return 0;
     }
   }
 

@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { MysqlUtils } from '../database/mysql_utils';
 import { insertRow } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
@@ -33,7 +34,12 @@ export class Pagamento extends tableRecord(campos) {
     return new Pagamento(readFields(campos, row));
   }
 
-  add(): Promise<number | null> {
-    return insertRow(Pagamento.tabela, insertValues(this, colunasInsert));
+  /**
+   * Inserts the row and gives its id. On its own connection, a failure is printed and
+   * gives null; on the connection of a transaction, a refused insert raises.
+   */
+  add(conexao?: MysqlUtils): Promise<number | null> {
+    const valores = insertValues(this, colunasInsert);
+    return conexao ? conexao.insert(Pagamento.tabela, valores) : insertRow(Pagamento.tabela, valores);
   }
 }

@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { MysqlUtils } from '../database/mysql_utils';
 import { insertRow, selectWhere } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
@@ -41,7 +42,12 @@ export class Pedido extends tableRecord(camposPedido) {
     return selectWhere(Pedido.tabela, condition, Pedido.listFromMap);
   }
 
-  add(): Promise<number | null> {
-    return insertRow(Pedido.tabela, insertValues(this, colunasInsert));
+  /**
+   * Inserts the row and gives its id. On its own connection, a failure is printed and
+   * gives null; on the connection of a transaction, a refused insert raises.
+   */
+  add(conexao?: MysqlUtils): Promise<number | null> {
+    const valores = insertValues(this, colunasInsert);
+    return conexao ? conexao.insert(Pedido.tabela, valores) : insertRow(Pedido.tabela, valores);
   }
 }

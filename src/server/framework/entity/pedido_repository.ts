@@ -1,3 +1,4 @@
+import type { MysqlUtils } from '../database/mysql_utils';
 import { Pedido } from './pedido';
 
 /** Reaches table `pedido` through its record. */
@@ -6,7 +7,7 @@ export class PedidoRepository {
     return Pedido.where(condition);
   }
 
-  add(record: Pedido): Promise<number | null> {
-    return record.add();
+  add(record: Pedido, conexao?: MysqlUtils): Promise<number | null> {
+    return record.add(conexao);
   }
 }
