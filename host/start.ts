@@ -1,7 +1,6 @@
 // `npm start`: the device host against the restaurant's own database server.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { startHost } from './server';
 import { describeSettings, loadSettings } from './settings';
 
@@ -11,6 +10,8 @@ async function main(): Promise<void> {
   const settings = await loadSettings();
   if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
     console.log('Construindo a aplicação (dist/)...');
+    // Loaded only to build: the running host does without it.
+    const { build } = await import('vite');
     await build({ root, logLevel: 'warn' });
   }
   const host = await startHost(settings);

@@ -1,0 +1,141 @@
+// The device host (`npm start`, a process of its own) against a throwaway MariaDB with
+// the demo restaurant. Each attack runs while a legitimate device sends `SELECT 1` every
+// 100 ms; printed for each: that device's p95 latency, the host's peak memory, its
+// crashes. Then 20 devices open / read the product list / close for 30 s: operations a
+// second and p95. Everything stays on loopback.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startMariaDb } from '../tools/mariadb_server';
+import {
+  builtScript,
+  connectionHog,
+  decodeBombs,
+  hugePdvReply,
+  idleConnectionsAndAbandonedDownloads,
+  refusedUpgrades,
+  slowReader,
+  type Target,
+} from './support/attacks';
+import { percentile } from './support/bridge_device';
+import { startDevices } from './support/device_process';
+import { HostProcess } from './support/host_process';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const ATTACK_MS = 5000;
+const QUERY_EVERY_MS = 100;
+const DEVICES = 20;
+const DEVICES_MS = 30_000;
+/** The 20 devices run in a few processes of their own, so that their own work does not limit them. */
+const DEVICE_PROCESSES = 4;
+/** The measuring device runs a while before each attack starts. */
+const WARM_UP_MS = 1000;
+const PRODUCT_LIST = 'SELECT * FROM produto';
+
+type Attack = (target: Target, ms: number) => Promise<string>;
+
+const ATTACKS: [string, Attack][] = [
+  ['none (baseline)', async (_target, ms) => sleep(ms, '')],
+  ['2,000 idle connections + abandoned downloads', idleConnectionsAndAbandonedDownloads],
+  ['a page that stops reading 100 answers of 4 MB', slowReader],
+  ['1,000 opens on one socket, a pool of 300', connectionHog],
+  ['five 2 MB BigInt frames + 300,000 garbage messages', decodeBombs],
+  ['a PDV reply of 300 MB', hugePdvReply],
+  ['refused upgrades, 12 KB Origin, wrong token', refusedUpgrades],
+];
+
+const row = (cells: string[]) =>
+  `  ${cells[0].padEnd(52)} ${cells
+    .slice(1)
+    .map((cell) => cell.padStart(10))
+    .join(' ')}`;
+
+async function underAttack(
+  host: HostProcess,
+  target: Target,
+  [name, attack]: [string, Attack],
+): Promise<void> {
+  await host.ensureRunning();
+  const device = await startDevices(host.port, host.token, 1, { kind: 'query', everyMs: QUERY_EVERY_MS });
+  await sleep(WARM_UP_MS);
+  const crashes = host.crashes;
+  const logBytes = host.logBytes;
+  host.resetPeakMemory();
+  const started = Date.now();
+  const [note] = await Promise.all([
+    attack(target, ATTACK_MS).catch((error: Error) => `attack failed: ${error.message}`),
+    sleep(ATTACK_MS),
+  ]);
+  const peak = host.peakMemoryMb();
+  const { samples, failures } = await device.stop();
+  const during = samples.filter((sample) => sample.at >= started);
+  console.log(
+    row([
+      name,
+      percentile(during, 0.5).toFixed(1),
+      percentile(during, 0.95).toFixed(1),
+      peak.toFixed(0),
+      String(host.crashes - crashes),
+      String(failures),
+      `${((host.logBytes - logBytes) / 1024).toFixed(0)} KB`,
+    ]),
+  );
+  if (note) console.log(`      ${note}`);
+}
+
+async function twentyDevices(host: HostProcess): Promise<void> {
+  await host.ensureRunning();
+  host.resetPeakMemory();
+  const cpuBefore = host.cpuSeconds();
+  const work = { kind: 'openReadClose', sql: PRODUCT_LIST, ms: DEVICES_MS } as const;
+  const groups = await Promise.all(
+    Array.from({ length: DEVICE_PROCESSES }, () =>
+      startDevices(host.port, host.token, DEVICES / DEVICE_PROCESSES, work),
+    ),
+  );
+  await sleep(DEVICES_MS);
+  const results = await Promise.all(groups.map((group) => group.stop()));
+  const samples = results.flatMap((result) => result.samples);
+  const failures = results.reduce((sum, result) => sum + result.failures, 0);
+  const cpu = (host.cpuSeconds() - cpuBefore) / (DEVICES_MS / 1000);
+  console.log(
+    `\n${DEVICES} devices, each open / read the product list / close, for ${DEVICES_MS / 1000} s:\n` +
+      `  ${(samples.length / (DEVICES_MS / 1000)).toFixed(0)} operations a second, median ${percentile(samples, 0.5).toFixed(1)} ms, ` +
+      `p95 ${percentile(samples, 0.95).toFixed(1)} ms, ` +
+      `${failures} failed; host: ${(cpu * 100).toFixed(0)} % of a core, peak ${host.peakMemoryMb().toFixed(0)} MB, ` +
+      `${host.crashes} crashes in all`,
+  );
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(root, 'dist/index.html'))) await build({ root, logLevel: 'warn' });
+  const db = await startMariaDb({
+    sqlFiles: ['db/schema.sql', 'db/demo.sql'].map((file) => join(root, file)),
+  });
+  const home = mkdtempSync(join(tmpdir(), 'orvane-bench-abuse-'));
+  const caFile = join(home, 'ca.pem');
+  writeFileSync(caFile, db.caPem);
+  const host = new HostProcess({ home, dbPort: db.port, caFile });
+  try {
+    await host.start();
+    const target = { port: host.port, token: host.token, script: builtScript(join(root, 'dist/index.html')) };
+    console.log(
+      `Each attack for ${ATTACK_MS / 1000} s, while one device sends SELECT 1 every ${QUERY_EVERY_MS} ms:`,
+    );
+    console.log(row(['attack', 'median ms', 'p95 ms', 'peak MB', 'crashes', 'failed', 'log']));
+    for (const attack of ATTACKS) await underAttack(host, target, attack);
+    await twentyDevices(host);
+  } finally {
+    await host.stop();
+    await db.stop();
+    rmSync(home, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: Error) => {
+  console.error(error.message);
+  process.exit(1);
+});
