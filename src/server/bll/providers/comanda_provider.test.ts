@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Comanda } from '../../framework/entity/comanda';
 import { ComandaBLL } from '../classes_bll/comanda_bll';
 import { sessao } from '../globais/sessao';
-import { ComandaProvider, comandasFixasDaMesa } from './comanda_provider';
+import { ComandaProvider, comandasFixasDaMesa, mesaDaComandaFixa } from './comanda_provider';
 
 const comandas = (...codigos: string[]) => codigos.map((codigo) => new Comanda({ codigo }));
 const codigos = (lista: Comanda[]) => lista.map((comanda) => comanda.codigo);
@@ -40,6 +40,18 @@ describe('the fixed tabs of a table', () => {
     [3, []],
   ])('table %i owns %j', (mesa, esperadas) => {
     expect(codigos(comandasFixasDaMesa(todas, mesa))).toEqual(esperadas);
+  });
+
+  it.each([
+    ['53', 5],
+    ['59', 5],
+    ['121', 12],
+    ['50', null],
+    ['5', null],
+    ['11', 1],
+    ['A1', null],
+  ])('tab %s belongs to table %s', (codigo, mesa) => {
+    expect(mesaDaComandaFixa(codigo)).toBe(mesa);
   });
 
   it.each([

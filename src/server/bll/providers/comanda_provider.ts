@@ -12,6 +12,16 @@ export function comandasFixasDaMesa(comandas: readonly Comanda[], mesa: number):
   });
 }
 
+/**
+ * The table that owns a fixed tab by its number (tab 53 belongs to table 5), or
+ * null for a number that no table owns (10, 50, 1 to 9, or not a number).
+ */
+export function mesaDaComandaFixa(codigo: string): number | null {
+  const numero = integerFromText(codigo);
+  if (numero === null || numero % 10 === 0 || numero < 11) return null;
+  return Math.floor(numero / 10);
+}
+
 /** The tab being served and the tabs the tables and tabs screens show. */
 export class ComandaProvider extends ChangeNotifier {
   comandaAtual?: Comanda;
@@ -40,6 +50,11 @@ export class ComandaProvider extends ChangeNotifier {
   carregarComandasMesa(mesa: number): Promise<void> {
     const fixas = sessao.usaMesa && sessao.usaComandasFixas;
     return this.carregar((comandas) => (fixas ? comandasFixasDaMesa(comandas, mesa) : comandas));
+  }
+
+  /** Loads every tab and publishes those it keeps; a failure reaches the caller. */
+  filtrarComandas(manter: (comanda: Comanda) => boolean): Promise<void> {
+    return this.carregar((comandas) => comandas.filter(manter));
   }
 
   /** The tab read again from the database, or null; `comandaAtual` stays. */

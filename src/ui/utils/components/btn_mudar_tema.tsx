@@ -1,13 +1,18 @@
 import Brightness6Icon from '@mui/icons-material/Brightness6';
-import { IconButton } from '@mui/material';
+import { IconButton, Tooltip } from '@mui/material';
 import { useApp } from '../app_context';
 
-/** Switches the whole app between the light and the dark theme. */
-export function BtnMudarTema() {
+/** Switches the whole app between the light and the dark theme; `dica` names it and shows as its tooltip. */
+export function BtnMudarTema({ dica }: { dica?: string }) {
   const { providers } = useApp();
-  return (
-    <IconButton color="inherit" aria-label="Mudar tema" onClick={() => providers.theme.toggleTheme()}>
+  const botao = (
+    <IconButton
+      color="inherit"
+      aria-label={dica ?? 'Mudar tema'}
+      onClick={() => providers.theme.toggleTheme()}
+    >
       <Brightness6Icon />
     </IconButton>
   );
+  return dica ? <Tooltip title={dica}>{botao}</Tooltip> : botao;
 }
