@@ -45,11 +45,11 @@ beforeEach(async () => {
   await setConfigMemoriaString('server_ip', '127.0.0.1');
 });
 
-/** A line as the ticket shows it: quantity, description, flavours, additions, note. */
+/** A line as the ticket shows it: quantity, description, a pizza's flavours, additions, note. */
 const resumo = (item: CartItem) => ({
   quantidade: item.quantidade,
   descricao: item.descricao,
-  sabores: item.sabores.map((sabor) => `${sabor.quantidade} ${sabor.descricao}`),
+  sabores: item.isPizza ? item.sabores.map((sabor) => `${sabor.quantidade} ${sabor.descricao}`) : [],
   adicionais: item.adicionais.map((adicional) => adicional.descricao),
   obs: item.obs,
 });

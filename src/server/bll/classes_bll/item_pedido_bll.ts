@@ -6,7 +6,7 @@ import { readFields } from '../../framework/entity/table_record';
 import { centavos, reais } from '../globais/centavos';
 import { now } from '../globais/clock';
 import { logging } from '../globais/logging';
-import { agruparLinhas, type ChaveLinha, contarPizzas, type GrupoLinhas } from '../models/agrupar_linhas';
+import { agruparItens } from '../models/agrupar_itens';
 import { CartItem, TipoItem } from '../models/cart_item';
 import type { LinhaPedido } from '../models/linhas_pedido';
 import { TamanhoBLL } from './tamanho_bll';
@@ -28,17 +28,6 @@ const camposLinhaPedido = {
   total: 'decimal',
   qtd: 'decimal',
 } as const;
-
-const numeroOuNulo = (valor: unknown) => (typeof valor === 'number' ? valor : null);
-
-/** What grouping needs of an order row. */
-function chaveLinhaPedido(row: Row): ChaveLinha {
-  return {
-    id: numeroOuNulo(row.id),
-    codigoRef: numeroOuNulo(row.codigo_ref),
-    tipoItem: numeroOuNulo(row.tipo_item),
-  };
-}
 
 const INSERT_ITENS =
   'INSERT INTO item_pedido (id_pedido, id_produto, id_tamanho, id_categoria, tipo_item, codigo_ref, obs, qtd, total) VALUES ';
@@ -112,30 +101,20 @@ export class ItemPedidoBLL {
   }
 
   /**
-   * The order's lines: a pizza as "Pizza - " and its size, with its flavours and the
-   * number of pizzas; a sized product as its name and " [size]"; each with its
-   * additions. Every row belongs to exactly one line. Empty when the read failed.
+   * The order's lines, grouped as a tab's rows are: a pizza as "Pizza - " and its
+   * size, with its flavours and the number of pizzas; a sized product as its name
+   * and " [size]"; each with its additions. Empty when the read failed.
    */
   async converterItensPedido(idPedido: number): Promise<CartItem[]> {
     const rows = await this.getItensPedidoKDS(idPedido);
     if (!rows) return [];
-    return Promise.all(agruparLinhas(rows, chaveLinhaPedido).map((grupo) => this.montarLinha(grupo)));
-  }
-
-  private async montarLinha({ cabeca, dobradas }: GrupoLinhas<Row>): Promise<CartItem> {
-    const linha = await this.getCartItem(cabeca);
-    if (linha.isPizza) {
-      linha.sabores.push(await this.getCartItem(cabeca));
-      linha.descricao = `Pizza - ${linha.nomeTamanho ?? ''}`;
-    } else if (linha.id_tamanho !== 0) {
-      linha.descricao = `${linha.descricao} [${linha.nomeTamanho ?? ''}]`;
-    }
-    for (const row of dobradas) {
-      const item = await this.getCartItem(row);
-      const adicional = chaveLinhaPedido(row).tipoItem === TipoItem.adicional;
-      (adicional ? linha.adicionais : linha.sabores).push(item);
-    }
-    if (linha.isPizza) linha.quantidade = contarPizzas(linha.sabores);
-    return linha;
+    const itens = await Promise.all(rows.map((row) => this.getCartItem(row)));
+    const nomes = new Map(itens.map((item) => [item.id, item.descricao]));
+    return agruparItens(itens).map((linha) => {
+      if (!linha.isPizza && linha.isGrade) {
+        linha.descricao = `${nomes.get(linha.id) ?? ''} [${linha.nomeTamanho ?? ''}]`;
+      }
+      return linha;
+    });
   }
 }
