@@ -4,6 +4,7 @@ import { LoginPage } from './pages/inicio/login_page';
 import type { Telas } from './utils/navigation/telas';
 
 export const telasDoApp: Telas = {
+  cozinha: () => <KdsPedidosPage modoGarcom={false} />,
   login: () => <LoginPage />,
   mesas: () => <MesasPage />,
   pedidosAEntregar: () => <KdsPedidosPage modoGarcom />,

@@ -3,7 +3,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { blue, green, orange, purple } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { sessao } from '../../../server/bll/globais/sessao';
 import type { App } from '../../utils/app_context';
 import { showPage } from '../../utils/navigation/navigation';
@@ -18,7 +18,10 @@ export interface ModuleItem {
   subtitle: string;
   icon: ReactNode;
   color: string;
-  onTap: (app: App) => void;
+  /** The value of `sessao.modoPdv` while the module is open. */
+  modoPdv: boolean;
+  /** The module's first screen. */
+  tela: () => ReactElement;
 }
 
 export interface ModulosHabilitados {
@@ -28,24 +31,10 @@ export interface ModulosHabilitados {
   usaMesa: boolean;
 }
 
-function abrirVenda(app: App): void {
-  sessao.modoPdv = true;
-  showPage(app, <VendaPage />);
-}
-
-function abrirMesas(app: App): void {
-  sessao.modoPdv = false;
-  showPage(app, <MesasPage />);
-}
-
-function abrirComandas(app: App): void {
-  sessao.modoPdv = false;
-  showPage(app, <Comandasv2Page mesa={0} />);
-}
-
-function abrirMonitor(app: App): void {
-  sessao.modoPdv = false;
-  showPage(app, <MonitorGeralPage />);
+/** Opens the module on top of the current screen, in its counter-sale mode or not. */
+export function abrirModulo(app: App, modulo: ModuleItem): void {
+  sessao.modoPdv = modulo.modoPdv;
+  showPage(app, modulo.tela());
 }
 
 /** The enabled modules, in their fixed order. */
@@ -57,7 +46,8 @@ export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: Modulo
       subtitle: 'Ponto de Venda',
       icon: <ShoppingCartIcon />,
       color: blue[600],
-      onTap: abrirVenda,
+      modoPdv: true,
+      tela: () => <VendaPage />,
     });
   }
   if (usaComanda && usaMesa) {
@@ -66,7 +56,8 @@ export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: Modulo
       subtitle: 'Gerenciar Mesas',
       icon: <TableRestaurantIcon />,
       color: orange[700],
-      onTap: abrirMesas,
+      modoPdv: false,
+      tela: () => <MesasPage />,
     });
   }
   if (usaComanda && !usaMesa) {
@@ -75,7 +66,8 @@ export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: Modulo
       subtitle: 'Gerenciar Comandas',
       icon: <ReceiptLongIcon />,
       color: green[600],
-      onTap: abrirComandas,
+      modoPdv: false,
+      tela: () => <Comandasv2Page mesa={0} />,
     });
   }
   if (usaMonitor) {
@@ -84,7 +76,8 @@ export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: Modulo
       subtitle: 'Monitor de Pedidos',
       icon: <MonitorIcon />,
       color: purple[600],
-      onTap: abrirMonitor,
+      modoPdv: false,
+      tela: () => <MonitorGeralPage />,
     });
   }
   return modulos;

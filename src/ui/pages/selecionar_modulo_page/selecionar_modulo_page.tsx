@@ -8,7 +8,7 @@ import { BarraSuperior, BotaoMenu } from '../../utils/components/barra_superior'
 import { sobrepor, textoSobre } from '../../utils/theme/contraste';
 import { useLarguraTela } from '../../utils/use_largura_tela';
 import { DrawerCustom } from './drawer_custom';
-import { listaModulos, type ModuleItem, type ModulosHabilitados } from './lista_modulos';
+import { abrirModulo, listaModulos, type ModuleItem, type ModulosHabilitados } from './lista_modulos';
 
 /** Lets the operator choose among the enabled modules. */
 export function SelecionarModuloPage(habilitados: ModulosHabilitados) {
@@ -79,7 +79,7 @@ function CartaoModulo({ modulo, app, emGrade }: { modulo: ModuleItem; app: App; 
   return (
     <Card elevation={4} sx={{ borderRadius: '16px', aspectRatio: emGrade ? '3.5' : undefined }}>
       <CardActionArea
-        onClick={() => modulo.onTap(app)}
+        onClick={() => abrirModulo(app, modulo)}
         sx={{
           height: '100%',
           p: 2,

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 
 /**
- * The screens that the drawer opens although it is drawn on them, or on a screen
- * they lead to. Importing them there would close an import cycle, so the app
+ * The screens that the drawer and the module router open although they are drawn
+ * on them, or on a screen they lead to. Importing them there would close an import cycle, so the app
  * hands them over in `App.telas`.
  */
 export interface Telas {
+  /** The kitchen's view of the production queue, where a kitchen display's session starts. */
+  cozinha(): ReactElement;
   login(): ReactElement;
   mesas(): ReactElement;
   pedidosAEntregar(): ReactElement;
