@@ -332,3 +332,107 @@ describe('the chime', () => {
     expect(notas).toEqual([]);
   });
 });
+
+describe("the waiter's view", () => {
+  /** Tab 12 (table 5) has a juice ready; tab 41 a sandwich in production. */
+  const MESAS = [
+    make.produto({ id: 501, id_categoria: 2, descricao: 'Suco' }),
+    make.comanda({
+      codigo: '12',
+      nome: '5',
+      is_aberta: true,
+      status: 2,
+      data_ultimo_lancamento: haMinutos(9),
+    }),
+    make.comanda({
+      codigo: '41',
+      nome: '7',
+      is_aberta: true,
+      status: 1,
+      data_ultimo_lancamento: haMinutos(4),
+    }),
+    make.item_comanda({
+      id: 1,
+      codigo_comanda: '12',
+      id_produto: 501,
+      id_categoria: 2,
+      status: 2,
+      data_cadastro: haMinutos(9),
+    }),
+    make.item_comanda({
+      id: 2,
+      codigo_comanda: '41',
+      id_produto: 201,
+      id_categoria: 2,
+      status: 1,
+      data_cadastro: haMinutos(4),
+    }),
+  ];
+
+  /** The app on the module choice of a restaurant with three modules, the waiter's view opened from the drawer. */
+  async function abrirPeloMenu() {
+    await insertRows(db(), MESAS);
+    vi.resetModules();
+    (await import('../../src/platform/platform')).setPlatform(platform);
+    (await import('../../src/server/bll/globais/clock')).setClock(() => AGORA);
+    await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString(
+      'server_ip',
+      db().host,
+    );
+    const { sessao } = await import('../../src/server/bll/globais/sessao');
+    Object.assign(sessao, {
+      usaKds: false,
+      usaPdv: true,
+      usaComanda: true,
+      usaMonitor: true,
+      usaMesa: true,
+      qtdeModulos: 3,
+    });
+    const { renderApp } = await import('../support/render_app');
+    const { SelecionarModuloPage } = await import(
+      '../../src/ui/pages/selecionar_modulo_page/selecionar_modulo_page'
+    );
+    const view = await renderApp(<SelecionarModuloPage usaPdv usaComanda usaMonitor usaMesa />);
+    await view.user.click(screen.getByRole('button', { name: 'Abrir menu' }));
+    await view.user.click(await screen.findByRole('button', { name: 'Pedidos a Entregar' }));
+    expect(await screen.findByRole('heading', { name: 'Pedidos Garçom' })).toBeVisible();
+    return view;
+  }
+
+  it('lists the ready tabs and the open orders; only a tab card can be delivered or sent back', async () => {
+    await abrirPeloMenu();
+    expect(await titulos()).toEqual(['Pedido 007', 'Pedido 008', 'Mesa 5']);
+    expect(within(ticket('Pedido 007')).queryAllByRole('button', { name: /Entregue|Voltar|Pronto/ })).toEqual(
+      [],
+    );
+    expect(within(ticket('Mesa 5')).getByRole('button', { name: 'Entregue' })).toBeVisible();
+    expect(within(ticket('Mesa 5')).getByRole('button', { name: 'Voltar para produção' })).toBeVisible();
+  });
+
+  it.each([
+    ['Entregue', 'Pedido entregue!', 3],
+    ['Voltar para produção', 'Pedido a produzir!', 1],
+  ])(
+    '"%s" moves the lines, says "%s" and returns to the first screen of the session',
+    async (botao, mensagem, status) => {
+      const { user } = await abrirPeloMenu();
+      await titulos();
+      await user.click(within(ticket('Mesa 5')).getByRole('button', { name: botao }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(mensagem);
+      expect(await screen.findByRole('heading', { name: 'Selecionar Módulo' })).toBeVisible();
+      expect(screen.queryByRole('heading', { name: 'Pedidos Garçom' })).toBeNull();
+      expect((await db().sql('SELECT status FROM item_comanda WHERE id = 1'))[0].status).toBe(status);
+      expect((await db().sql("SELECT status FROM comanda WHERE codigo = '12'"))[0].status).toBe(status);
+    },
+  );
+
+  it('stays on the queue and warns when a move could not be written', async () => {
+    const { user } = await abrirPeloMenu();
+    await titulos();
+    vi.spyOn(platform.mysql, 'open').mockRejectedValue(new Error('connect ECONNREFUSED'));
+    await user.click(within(ticket('Mesa 5')).getByRole('button', { name: 'Entregue' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('ErroErro ao atualizar itens');
+    expect(screen.getByRole('heading', { name: 'Pedidos Garçom' })).toBeVisible();
+    expect(ticket('Mesa 5')).toBeVisible();
+  });
+});

@@ -4,7 +4,9 @@ import type { CartItem } from './cart_item';
 export const TipoCartao = { pedido: 0, comanda: 1 } as const;
 
 /** The fields of a card that can be given when it is made. */
-export type CamposPedidosProducao = Partial<Omit<PedidosProducao, 'chave' | 'idsLinhas'>>;
+export type CamposPedidosProducao = Partial<
+  Omit<PedidosProducao, 'chave' | 'idsLinhas' | 'lancamentoMaisAntigo'>
+>;
 
 /** One card of the kitchen display: an open order, or the lines of a tab in the status the view lists. */
 export class PedidosProducao {
@@ -39,8 +41,22 @@ export class PedidosProducao {
    * included, each once, in list order; so that a move leaves no row behind.
    */
   idsLinhas(): number[] {
-    const linhas = this.itens.flatMap((item) => [item, ...item.sabores, ...item.adicionais]);
-    const ids = linhas.map((linha) => linha.id).filter((id): id is number => id !== null);
+    const ids = this.linhas()
+      .map((linha) => linha.id)
+      .filter((id): id is number => id !== null);
     return [...new Set(ids)];
+  }
+
+  /** When the oldest row behind the card's lines was launched; null when none says. */
+  lancamentoMaisAntigo(): Date | null {
+    const datas = this.linhas().flatMap((linha) =>
+      linha.data_cadastro ? [linha.data_cadastro.getTime()] : [],
+    );
+    return datas.length === 0 ? null : new Date(Math.min(...datas));
+  }
+
+  /** Every row behind the card's lines: each line, its flavours and its additions. */
+  private linhas(): CartItem[] {
+    return this.itens.flatMap((item) => [item, ...item.sabores, ...item.adicionais]);
   }
 }

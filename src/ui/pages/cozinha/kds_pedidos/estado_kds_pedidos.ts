@@ -1,12 +1,23 @@
+import pLimit from 'p-limit';
+import { ComandaBLL } from '../../../../server/bll/classes_bll/comanda_bll';
+import { ItemComandaBLL } from '../../../../server/bll/classes_bll/item_comanda_bll';
 import { ItemPedidoBLL } from '../../../../server/bll/classes_bll/item_pedido_bll';
 import { PedidoBLL } from '../../../../server/bll/classes_bll/pedido_bll';
+import { now } from '../../../../server/bll/globais/clock';
+import type { CartItem } from '../../../../server/bll/models/cart_item';
 import { PedidosProducao, TipoCartao } from '../../../../server/bll/models/pedidos_producao';
 import { ChangeNotifier } from '../../../../server/bll/providers/change_notifier';
 import { errorText } from '../../../../server/framework/database/error_text';
+import type { Comanda } from '../../../../server/framework/entity/comanda';
 import type { Pedido } from '../../../../server/framework/entity/pedido';
 
 /** How often the queue refreshes itself while it is shown. */
 export const INTERVALO_ATUALIZACAO_MS = 5_000;
+/**
+ * How many line reads of a refresh run at once: enough to overlap their round
+ * trips, few enough to leave the page's other connections room at the host.
+ */
+const LEITURAS_SIMULTANEAS = 6;
 
 /** Writes a failed load to the console only: the kitchen keeps the cards it has. */
 function avisarFalha(error: unknown): void {
@@ -48,6 +59,7 @@ export class EstadoKdsPedidos extends ChangeNotifier {
    * or back on the screen. The refresh must not undo either.
    */
   private movidosNaCarga = new Map<string, PedidosProducao | null>();
+  private readonly leituras = pLimit(LEITURAS_SIMULTANEAS);
 
   constructor(readonly modoGarcom: boolean) {
     super();
@@ -89,19 +101,36 @@ export class EstadoKdsPedidos extends ChangeNotifier {
   async getPedidosProducao(): Promise<PedidosProducao[]> {
     const pedidos = await PedidoBLL.instance.getListaPedidos();
     const linhas = await ateAPrimeiraFalha(
-      pedidos.map((pedido) => ItemPedidoBLL.instance.converterItensPedido(pedido.id ?? 0)),
+      pedidos.map((pedido) =>
+        this.leituras(() => ItemPedidoBLL.instance.converterItensPedido(pedido.id ?? 0)),
+      ),
     );
     return linhas.flatMap((itens, i) => (itens.length === 0 ? [] : [cartaoDoPedido(pedidos[i], itens)]));
   }
 
   /** A card for each open tab that has lines in the status this view lists. */
   async getPedidosProducaoGarcom(): Promise<PedidosProducao[]> {
-    return [];
+    const comandas = await ComandaBLL.instance.getComandasAbertas();
+    const linhas = await ateAPrimeiraFalha(
+      comandas.map((comanda) =>
+        this.leituras(() =>
+          ItemComandaBLL.instance.converterItensComanda(comanda.codigo, {
+            toKds: true,
+            modoGarcom: this.modoGarcom,
+          }),
+        ),
+      ),
+    );
+    return linhas.flatMap((itens, i) => (itens.length === 0 ? [] : [cartaoDaComanda(comandas[i], itens)]));
   }
 
   /** The kitchen's bump: the tab's lines or the order become ready, and the card goes. */
   async definirPedidoPronto(card: PedidosProducao): Promise<boolean> {
-    const feito = await this.mover(card, () => PedidoBLL.instance.setStatusPedido(card.idPedido));
+    const feito = await this.mover(card, () =>
+      card.tipoPedido === TipoCartao.comanda
+        ? ItemComandaBLL.instance.setItensProntos(card.comanda, card.idsLinhas())
+        : PedidoBLL.instance.setStatusPedido(card.idPedido),
+    );
     if (feito) {
       this.desfazer = card;
       this.notifyListeners();
@@ -112,9 +141,22 @@ export class EstadoKdsPedidos extends ChangeNotifier {
   /** Takes the ready mark of `card` back: it returns to the status it had, and to the screen. */
   async desfazerPronto(card: PedidosProducao): Promise<boolean> {
     this.fecharDesfazer();
-    const feito = await PedidoBLL.instance.voltarStatusPedido(card.idPedido, card.statusPedido);
+    const feito =
+      card.tipoPedido === TipoCartao.comanda
+        ? await ItemComandaBLL.instance.setItensProducao(card.comanda, card.idsLinhas())
+        : await PedidoBLL.instance.voltarStatusPedido(card.idPedido, card.statusPedido);
     if (feito) this.mostrar(card);
     return feito;
+  }
+
+  /** The waiter took the tab's lines to the table: they and the tab are delivered, and the card goes. */
+  definirPedidoEntregue(card: PedidosProducao): Promise<boolean> {
+    return this.moverComanda(card, (codigo, ids) => ItemComandaBLL.instance.setItensEntregues(codigo, ids));
+  }
+
+  /** The waiter sends the tab's lines back to the kitchen, and the card goes. */
+  definirPedidoProducao(card: PedidosProducao): Promise<boolean> {
+    return this.moverComanda(card, (codigo, ids) => ItemComandaBLL.instance.setItensProducao(codigo, ids));
   }
 
   fecharDesfazer(): void {
@@ -133,6 +175,15 @@ export class EstadoKdsPedidos extends ChangeNotifier {
     if (card.marcado) this.marcados.add(card.chave);
     else this.marcados.delete(card.chave);
     this.notifyListeners();
+  }
+
+  /** A move that only a tab's card has: an order is neither delivered nor sent back here, and writes nothing. */
+  private async moverComanda(
+    card: PedidosProducao,
+    escrever: (codigo: string, ids: number[]) => Promise<boolean>,
+  ): Promise<boolean> {
+    if (card.tipoPedido !== TipoCartao.comanda) return false;
+    return this.mover(card, () => escrever(card.comanda, card.idsLinhas()));
   }
 
   /** Runs one move of a card, one at a time per card; on success the card leaves the screen. */
@@ -175,6 +226,20 @@ export class EstadoKdsPedidos extends ChangeNotifier {
 /** Oldest first; cards of the same moment keep their order. */
 function porIdade(lista: PedidosProducao[]): PedidosProducao[] {
   return lista.sort((a, b) => a.dataPedido.getTime() - b.dataPedido.getTime());
+}
+
+/** A tab's card, dated by the launch of its oldest listed line. */
+function cartaoDaComanda(comanda: Comanda, itens: CartItem[]): PedidosProducao {
+  const card = new PedidosProducao({
+    tipoPedido: TipoCartao.comanda,
+    mesa: comanda.nome ?? '',
+    codigo: '0',
+    idPedido: 0,
+    comanda: comanda.codigo,
+    itens,
+  });
+  card.dataPedido = card.lancamentoMaisAntigo() ?? now();
+  return card;
 }
 
 function cartaoDoPedido(pedido: Pedido, itens: PedidosProducao['itens']): PedidosProducao {

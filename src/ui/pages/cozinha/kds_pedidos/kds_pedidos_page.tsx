@@ -11,7 +11,7 @@ import { AvisoSonoro } from './aviso_sonoro';
 import { EstadoKdsPedidos } from './estado_kds_pedidos';
 import { FONTE_VIRGIL, FonteVirgil } from './fonte_virgil';
 import { getTituloCupom } from './kds_pedidos_controller';
-import { desfazerPronto, marcarPronto } from './mover_pedido';
+import { desfazerPronto, marcarEntregue, marcarPronto, voltarParaProducao } from './mover_pedido';
 import { WidgetContainerPedido } from './widget_container_pedido';
 
 /** How long a bump can be taken back. */
@@ -77,8 +77,8 @@ function ListaCartoes({ estado }: { estado: EstadoKdsPedidos }) {
             ocupado={estado.estaEmMovimento(card)}
             aoMarcar={() => estado.alternarMarcado(card)}
             aoFicarPronto={() => void marcarPronto(app, estado, card)}
-            aoEntregar={() => {}}
-            aoVoltarProducao={() => {}}
+            aoEntregar={() => void marcarEntregue(app, estado, card)}
+            aoVoltarProducao={() => void voltarParaProducao(app, estado, card)}
           />
         </Box>
       ))}
