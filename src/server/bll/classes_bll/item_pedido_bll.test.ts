@@ -140,6 +140,15 @@ describe('converterItensPedido', () => {
     expect(resumo(branca)).toEqual({ quantidade: 0, descricao: '', sabores: [], adicionais: [], obs: '' });
   });
 
+  it('reads the size catalogue once for all the rows, however many are converted at once', async () => {
+    rows = [1, 2, 3, 4, 5].map((id) => linha(id, { id_tamanho: 3 }));
+    await Promise.all([
+      ItemPedidoBLL.instance.converterItensPedido(9),
+      ItemPedidoBLL.instance.converterItensPedido(9),
+    ]);
+    expect(db.commands.filter((sql) => sql.includes('`tamanho`'))).toHaveLength(1);
+  });
+
   it('keeps the ids and the group code of every row behind a line', async () => {
     rows = [
       linha(11, { tipo_item: 2, id_tamanho: 3, codigo_ref: 7, qtd: '0.5000' }),

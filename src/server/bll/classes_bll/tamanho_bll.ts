@@ -2,6 +2,9 @@ import { ctx } from '../../framework/entity/ctx';
 import type { Tamanho } from '../../framework/entity/tamanho';
 import { cacheCatalogo } from '../globais/cache_catalogo';
 
+/** A read of the sizes under way, which every caller that finds the cache empty meanwhile shares. */
+let leitura: Promise<Tamanho[]> | null = null;
+
 /** The sizes of the categories sold by size, read once into the size cache. */
 export class TamanhoBLL {
   static readonly instance = new TamanhoBLL();
@@ -17,7 +20,12 @@ export class TamanhoBLL {
   }
 
   private async tamanhos(): Promise<Tamanho[]> {
-    cacheCatalogo.tamanhos ??= await ctx.tamanho.getAll();
-    return cacheCatalogo.tamanhos;
+    if (cacheCatalogo.tamanhos) return cacheCatalogo.tamanhos;
+    leitura ??= ctx.tamanho.getAll().finally(() => {
+      leitura = null;
+    });
+    const tamanhos = await leitura;
+    cacheCatalogo.tamanhos ??= tamanhos;
+    return tamanhos;
   }
 }
