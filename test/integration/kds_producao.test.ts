@@ -37,12 +37,16 @@ const CATALOGO = [
   make.produto({ id: 201, id_categoria: 2, descricao: 'X-Tudo' }),
   make.produto({ id: 250, id_categoria: 2, descricao: 'Bacon', tipo_produto: 1 }),
   make.produto({ id: 501, id_categoria: 2, descricao: 'Suco' }),
+  make.categoria({ id: 7, descricao: 'Açaí' }),
+  make.tamanho({ id: 8, id_categoria: 7, descricao: '500 ml' }),
+  make.produto({ id: 701, id_categoria: 7, descricao: 'Açaí Tradicional' }),
 ];
 
 /**
  * Tab 12 (table 5): a pizza half and half with a crust and an X-Tudo in production,
  * its bacon written apart from it, launched 18 minutes ago; a juice ready; a
- * juice delivered. Tab 41 (no table): an X-Tudo in production, 6 minutes old.
+ * juice delivered. Tab 41 (no table): an X-Tudo and an açaí of 500 ml in
+ * production, 6 minutes old.
  * Tab 7 has only a line not yet in production. Order 3 (code 8) is 25 minutes old.
  */
 const NOITE = [
@@ -78,6 +82,7 @@ const NOITE = [
   item(6, '12', 2, 18, { id_produto: 501, id_categoria: 2 }),
   item(7, '12', 1, 18, { id_produto: 250, id_categoria: 2, tipo_item: 1, codigo_ref: 10 }),
   item(8, '41', 1, 6, { id_produto: 201, id_categoria: 2 }),
+  item(10, '41', 1, 6, { id_produto: 701, id_categoria: 7, id_tamanho: 8 }),
   item(9, '7', 0, 1, { id_produto: 201, id_categoria: 2 }),
   make.pedido({ id: 3, id_caixa: 2, codigo: 8, data: haMinutos(25), status: 2 }),
   make.item_pedido({ id: 1, id_pedido: 3, id_produto: 201, id_categoria: 2 }),
@@ -133,7 +138,7 @@ describe('a refresh', () => {
         dataPedido: haMinutos(18),
         linhas: ['Pizza - Grande + Borda catupiry', 'X-Tudo + Bacon'],
       },
-      { titulo: 'Comanda 41', dataPedido: haMinutos(6), linhas: ['X-Tudo'] },
+      { titulo: 'Comanda 41', dataPedido: haMinutos(6), linhas: ['X-Tudo', 'Açaí Tradicional [500 ml]'] },
     ]);
   });
 
@@ -186,10 +191,10 @@ describe('the moves of a tab card', () => {
     expect(await statusDaComanda('12')).toBe(1);
     expect((await fila(true)).pedidos.map((card) => getTituloCupom(card))).toEqual(['Pedido 008']);
 
-    await db().sql('UPDATE item_comanda SET status = 2 WHERE id = 8');
+    await db().sql("UPDATE item_comanda SET status = 2 WHERE codigo_comanda = '41'");
     const depois = await fila(true);
     expect(await depois.definirPedidoProducao(cartao(depois, 'Comanda 41'))).toBe(true);
-    expect(await statusDosItens('41')).toEqual({ 8: 1 });
+    expect(await statusDosItens('41')).toEqual({ 8: 1, 10: 1 });
     expect(await statusDaComanda('41')).toBe(1);
   });
 

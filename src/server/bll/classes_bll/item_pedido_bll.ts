@@ -9,6 +9,7 @@ import { logging } from '../globais/logging';
 import { agruparItens } from '../models/agrupar_itens';
 import { CartItem, TipoItem } from '../models/cart_item';
 import type { LinhaPedido } from '../models/linhas_pedido';
+import { nomearLinhaComTamanho } from '../models/pedidos_producao';
 import { TamanhoBLL } from './tamanho_bll';
 
 /**
@@ -109,12 +110,6 @@ export class ItemPedidoBLL {
     const rows = await this.getItensPedidoKDS(idPedido);
     if (!rows) return [];
     const itens = await Promise.all(rows.map((row) => this.getCartItem(row)));
-    const nomes = new Map(itens.map((item) => [item.id, item.descricao]));
-    return agruparItens(itens).map((linha) => {
-      if (!linha.isPizza && linha.isGrade) {
-        linha.descricao = `${nomes.get(linha.id) ?? ''} [${linha.nomeTamanho ?? ''}]`;
-      }
-      return linha;
-    });
+    return agruparItens(itens).map(nomearLinhaComTamanho);
   }
 }

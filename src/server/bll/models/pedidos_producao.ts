@@ -1,5 +1,17 @@
 import type { CartItem } from './cart_item';
 
+/**
+ * Names a line chosen by size (a pizza aside) as the kitchen reads it: its product
+ * and the size, "Açaí Tradicional [500 ml]". Grouping keeps the line's own row,
+ * with the product's name, as the first of its `sabores`.
+ */
+export function nomearLinhaComTamanho(linha: CartItem): CartItem {
+  if (!linha.isPizza && linha.isGrade) {
+    linha.descricao = `${linha.sabores[0]?.descricao ?? ''} [${linha.nomeTamanho ?? ''}]`;
+  }
+  return linha;
+}
+
 /** `tipoPedido` of a kitchen card: an open order of the counter, or the lines of an open tab. */
 export const TipoCartao = { pedido: 0, comanda: 1 } as const;
 

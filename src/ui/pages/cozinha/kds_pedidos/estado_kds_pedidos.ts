@@ -5,7 +5,11 @@ import { ItemPedidoBLL } from '../../../../server/bll/classes_bll/item_pedido_bl
 import { PedidoBLL } from '../../../../server/bll/classes_bll/pedido_bll';
 import { now } from '../../../../server/bll/globais/clock';
 import type { CartItem } from '../../../../server/bll/models/cart_item';
-import { PedidosProducao, TipoCartao } from '../../../../server/bll/models/pedidos_producao';
+import {
+  nomearLinhaComTamanho,
+  PedidosProducao,
+  TipoCartao,
+} from '../../../../server/bll/models/pedidos_producao';
 import { ChangeNotifier } from '../../../../server/bll/providers/change_notifier';
 import { errorText } from '../../../../server/framework/database/error_text';
 import type { Comanda } from '../../../../server/framework/entity/comanda';
@@ -236,7 +240,7 @@ function cartaoDaComanda(comanda: Comanda, itens: CartItem[]): PedidosProducao {
     codigo: '0',
     idPedido: 0,
     comanda: comanda.codigo,
-    itens,
+    itens: itens.map(nomearLinhaComTamanho),
   });
   card.dataPedido = card.lancamentoMaisAntigo() ?? now();
   return card;
