@@ -1,0 +1,150 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningHost, startHost } from '../../host/server';
+import type { PdvSimulator } from '../../tools/pdv_simulator';
+import { launchBrowser } from '../support/browser';
+import { startTestPdv } from '../support/loopback';
+import { startTestMariaDb, type TestMariaDb } from '../support/mariadb';
+
+// The demo restaurant's kitchen display on a kitchen tablet, a wall screen and a
+// phone: the cook bumps a tab to ready, the waiter delivers it, and sends another
+// tab back to the kitchen.
+const raiz = fileURLToPath(new URL('../..', import.meta.url));
+const capturas = path.join(raiz, 'test-output', 'screenshots');
+const TAMANHOS = {
+  tablet: { width: 1280, height: 800 },
+  parede: { width: 1920, height: 1080 },
+  celular: { width: 390, height: 844 },
+};
+
+let db: TestMariaDb;
+let pdv: PdvSimulator;
+let host: RunningHost;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(capturas, { recursive: true });
+  db = await startTestMariaDb({ seed: ['db/demo.sql'] });
+  const { port, user, password, caPem } = db;
+  pdv = await startTestPdv({ database: { host: db.host, port, user, password, caPem } });
+  host = await startHost({
+    home: mkdtempSync(path.join(tmpdir(), 'orvane-e2e-')),
+    port: 0,
+    listen: '127.0.0.1',
+    db: { port, user, password, caPem },
+    interfaces: { wlan0: ['127.0.0.37'] },
+  });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+  await pdv?.close();
+  await db?.stop();
+});
+
+async function capturar(page: Page, nome: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(capturas, `${nome}.png`) });
+}
+
+async function entrar(page: Page, login: string) {
+  await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
+  await page.getByLabel('Login', { exact: true }).fill(login);
+  await page.getByLabel('Senha', { exact: true }).fill('1234');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+async function abrirMenu(page: Page, entrada: string) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: entrada }).click();
+}
+
+/** Makes the device the kitchen display on the settings screen, and logs in again. */
+async function abrirCozinha(page: Page) {
+  await page.goto(host.url);
+  await entrar(page, 'admin');
+  await abrirMenu(page, 'Configurações');
+  await page.getByRole('switch', { name: 'Este aparelho é a tela da cozinha' }).check();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await abrirMenu(page, 'Sair');
+  await entrar(page, 'admin');
+  await page.getByRole('heading', { name: 'Pedidos Cozinha' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
+}
+
+async function abrirGarcom(page: Page) {
+  await page.goto(host.url);
+  await entrar(page, 'garcom');
+  await abrirMenu(page, 'Pedidos a Entregar');
+  await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
+}
+
+const titulos = (page: Page) => page.getByRole('article').evaluateAll((l) => l.map((a) => a.ariaLabel));
+const statusDaComanda = async (codigo: string) =>
+  (await db.sql(`SELECT status FROM comanda WHERE codigo = '${codigo}'`))[0].status;
+const statusDosItens = async (codigo: string) =>
+  (await db.sql(`SELECT status FROM item_comanda WHERE codigo_comanda = '${codigo}' ORDER BY id`)).map(
+    (row) => row.status,
+  );
+
+describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (tamanho) => {
+  it('the cook bumps a tab, the waiter delivers it and sends another back to the kitchen', async () => {
+    await db.reset();
+    await db.sql(`UPDATE config_global SET valor = '${pdv.host}' WHERE nome_config = 'socket_ip'`);
+    const viewport = TAMANHOS[tamanho];
+    const cozinha = await (await browser.newContext({ viewport, locale: 'pt-BR' })).newPage();
+    await abrirCozinha(cozinha);
+
+    expect(await titulos(cozinha)).toEqual(
+      expect.arrayContaining(['Mesa 3', 'Mesa 8', 'Mesa 10', 'Pedido 112']),
+    );
+    const mesa3 = cozinha.getByRole('article', { name: 'Mesa 3' });
+    expect(await mesa3.getByRole('listitem').first().innerText()).toMatch(
+      /^01\s*x\s*Pizza - Grande\s+Meia Calabresa\s+Meia Quatro Queijos\s+Add:\s+Borda recheada catupiry\s+Obs:\s+Bem assada$/,
+    );
+    expect(await mesa3.getByText(/^Pedido em \d\d:\d\d$/).count()).toBe(1);
+    const corte = await mesa3
+      .locator('[data-faixa-idade]')
+      .evaluate((ticket) => getComputedStyle(ticket).clipPath);
+    expect(corte).toMatch(/^path\(/);
+    await capturar(cozinha, `kds-${tamanho}-cozinha`);
+
+    await mesa3.getByRole('button', { name: 'Pronto' }).click();
+    await mesa3.waitFor({ state: 'detached' });
+    await cozinha.getByRole('button', { name: 'Desfazer' }).waitFor();
+    await capturar(cozinha, `kds-${tamanho}-pronto`);
+    expect(await statusDosItens('4')).toEqual([3, 2, 2, 2]);
+    expect(await statusDaComanda('4')).toBe(2);
+
+    const garcom = await (await browser.newContext({ viewport, locale: 'pt-BR' })).newPage();
+    await abrirGarcom(garcom);
+    expect(await titulos(garcom)).toEqual(expect.arrayContaining(['Mesa 3', 'Mesa 5', 'Mesa 12']));
+    await capturar(garcom, `kds-${tamanho}-garcom`);
+    await garcom.getByRole('article', { name: 'Mesa 3' }).getByRole('button', { name: 'Entregue' }).click();
+    await garcom.getByText('Pedido entregue!').waitFor();
+    await garcom.getByRole('heading', { name: 'Selecionar Módulo' }).waitFor();
+    expect(await statusDosItens('4')).toEqual([3, 3, 3, 3]);
+    expect(await statusDaComanda('4')).toBe(3);
+
+    await abrirMenu(garcom, 'Pedidos a Entregar');
+    await garcom
+      .getByRole('article', { name: 'Mesa 5' })
+      .getByRole('button', { name: 'Voltar para produção' })
+      .click();
+    await garcom.getByText('Pedido a produzir!').waitFor();
+    await garcom.getByRole('heading', { name: 'Selecionar Módulo' }).waitFor();
+    expect(await statusDaComanda('7')).toBe(1);
+
+    // The kitchen's next refresh brings the table back.
+    await cozinha.getByRole('article', { name: 'Mesa 5' }).waitFor({ timeout: 10_000 });
+    await capturar(cozinha, `kds-${tamanho}-de-volta`);
+    await cozinha.context().close();
+    await garcom.context().close();
+  }, 90_000);
+});
