@@ -46,18 +46,26 @@ export class TcpProxy {
       port: this.options.targetPort,
       allowHalfOpen: true,
     });
-    for (const [socket, other] of [
-      [client, target],
-      [target, client],
-    ]) {
-      this.sockets.add(socket);
-      socket.pipe(other);
-      socket.on('error', () => other.destroy());
-      socket.on('close', () => {
-        this.sockets.delete(socket);
-        other.destroy();
-      });
-    }
+    joinSockets(client, target, this.sockets);
+  }
+}
+
+/**
+ * Passes the bytes of each socket to the other until one of them ends; both are kept in
+ * `open` while they live, so that their owner can cut them.
+ */
+export function joinSockets(one: Socket, other: Socket, open: Set<Socket>): void {
+  for (const [from, to] of [
+    [one, other],
+    [other, one],
+  ]) {
+    open.add(from);
+    from.pipe(to);
+    from.on('error', () => to.destroy());
+    from.on('close', () => {
+      open.delete(from);
+      to.destroy();
+    });
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openSettings } from '../../test/support/open_settings';
 import { BridgeClient } from './bridge_client';
 import { decodeBridgeMessage, encodeBridgeMessage } from './bridge_codec';
 import { BRIDGE_CALL_LIMIT_MS } from './bridge_protocol';
@@ -90,14 +91,7 @@ describe('every call settles', () => {
   });
 
   it('tells an untrusted database server from other failures', async () => {
-    const open = bridgeServices(client()).mysql.open({
-      host: '127.0.0.30',
-      database: 'orvane_bd',
-      collation: 'utf8mb4_general_ci',
-      secure: true,
-      pool: false,
-      maxConnections: 1,
-    });
+    const open = bridgeServices(client()).mysql.open(openSettings({ host: '127.0.0.30' }));
     const { id } = await lastRequest();
     ScriptedSocket.last.answer({
       id,
@@ -112,17 +106,7 @@ describe('every call settles', () => {
 describe('a call given up', () => {
   it('is answered at once, the host is told, and a connection it opened anyway is closed', async () => {
     const give = new AbortController();
-    const open = bridgeServices(client()).mysql.open(
-      {
-        host: '127.0.0.30',
-        database: 'orvane_bd',
-        collation: 'utf8mb4_general_ci',
-        secure: true,
-        pool: false,
-        maxConnections: 1,
-      },
-      give.signal,
-    );
+    const open = bridgeServices(client()).mysql.open(openSettings({ host: '127.0.0.30' }), give.signal);
     const { id } = await lastRequest();
     give.abort();
     await expect(open).rejects.toThrow('Operação cancelada');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import net, { type AddressInfo, type Socket } from 'node:net';
 import tls, { type Server } from 'node:tls';
 import type { TlsFiles } from '../../tools/mariadb_server';
+import { joinSockets } from '../../tools/tcp_proxy';
 
 /**
  * HTTPS in front of the device host, as an installation puts a TLS proxy there: it ends
@@ -34,18 +35,6 @@ export class TlsFront {
   }
 
   private forward(clear: Socket): void {
-    const host = net.connect(this.targetPort, '127.0.0.1');
-    for (const [from, to] of [
-      [clear, host],
-      [host, clear],
-    ]) {
-      this.sockets.add(from);
-      from.pipe(to);
-      from.on('error', () => to.destroy());
-      from.on('close', () => {
-        this.sockets.delete(from);
-        to.destroy();
-      });
-    }
+    joinSockets(clear, net.connect(this.targetPort, '127.0.0.1'), this.sockets);
   }
 }
