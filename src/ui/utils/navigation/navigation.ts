@@ -43,3 +43,24 @@ export function showPageForResult<T>(
     navegador.addListener(aoMudar);
   });
 }
+
+/**
+ * Opens `screen` in place of the screen at `profundidade` and of every screen above
+ * it: they are closed through the history first, as back would close them.
+ */
+export async function showPageInPlaceOf(app: App, profundidade: number, screen: ReactElement): Promise<void> {
+  const { navegador } = app;
+  const abaixo = profundidade - 1;
+  if (navegador.profundidade > abaixo) {
+    await new Promise<void>((resolve) => {
+      const aoMudar = () => {
+        if (navegador.profundidade > abaixo) return;
+        navegador.removeListener(aoMudar);
+        resolve();
+      };
+      navegador.addListener(aoMudar);
+      navegador.voltarAte(abaixo);
+    });
+  }
+  navegador.empilhar(screen);
+}

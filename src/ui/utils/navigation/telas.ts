@@ -11,4 +11,6 @@ export interface Telas {
   login(): ReactElement;
   mesas(): ReactElement;
   pedidosAEntregar(): ReactElement;
+  /** A new sale screen, opened again after a counter sale from the flow its cart started. */
+  venda(): ReactElement;
 }

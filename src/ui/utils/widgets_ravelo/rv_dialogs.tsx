@@ -18,6 +18,13 @@ export function rvMensagemErro(app: App, mensagem: string, titulo = ''): void {
   rvShowDialog(app, mensagem, titulo);
 }
 
+/** As `rvMensagemErro`, for a flow that tells several things in turn: done once the dialog is closed. */
+export async function rvMensagemErroAguardar(app: App, mensagem: string, titulo = ''): Promise<void> {
+  await app.dialogos.abrir((fechar) => (
+    <DialogoMensagem mensagem={mensagem} titulo={titulo} fechar={fechar} />
+  ));
+}
+
 interface DialogoMensagemProps {
   mensagem: string;
   titulo: string;

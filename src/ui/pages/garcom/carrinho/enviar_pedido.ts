@@ -12,9 +12,9 @@ import type { Usuario } from '../../../../server/framework/entity/usuario';
 import type { App } from '../../../utils/app_context';
 import { rvMensagemErro } from '../../../utils/widgets_ravelo/rv_dialogs';
 import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
+import { finalizarVendaPDV } from '../../pdv/venda_pdv/finalizar_venda_pdv';
 import { getNomeCliente } from '../barra_comanda/alterar_comanda';
 import { mostrarFaltouImprimir } from './dialogo_faltou_imprimir';
-import { finalizarVendaPDV } from './finalizar_venda_pdv';
 import { temProdutoSemPreco } from './tem_produto_sem_preco';
 
 /** How long the "PDV fechado" notice stays. */
@@ -28,7 +28,7 @@ const AVISO_PDV_FECHADO_MS = 5000;
  */
 export async function enviarPedido(app: App, indiceVenda: number): Promise<void> {
   const { cart, comanda, usuario } = app.providers;
-  const recusa = temProdutoSemPreco(cart.itens) ?? (sessao.modoPdv ? null : motivoRecusaItens(cart.itens));
+  const recusa = temProdutoSemPreco(cart.itens) ?? motivoRecusaItens(cart.itens);
   if (recusa) {
     rvMensagemErro(app, recusa);
     return;
@@ -44,7 +44,7 @@ export async function enviarPedido(app: App, indiceVenda: number): Promise<void>
       return;
     }
     if (sessao.modoPdv) {
-      await finalizarVendaPDV(app);
+      await finalizarVendaPDV(app, indiceVenda);
       return;
     }
     const operador = usuario.usuario;

@@ -1,13 +1,16 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { getConfigBancoBool } from '../../../../server/bll/globais/config';
 import { sessao } from '../../../../server/bll/globais/sessao';
+import type { Comanda } from '../../../../server/framework/entity/comanda';
 import { type App, useApp } from '../../../utils/app_context';
 import { BarraSuperior, BotaoVoltar } from '../../../utils/components/barra_superior';
 import { BtnMudarTema } from '../../../utils/components/btn_mudar_tema';
 import { closePage } from '../../../utils/navigation/navigation';
 import { useTelaLarga } from '../../../utils/use_largura_tela';
 import { useNotifier } from '../../../utils/use_notifier';
+
+import { SelectTipoVenda } from '../../pdv/venda_pdv/select_tipo_venda';
 import { WidgetBarraComanda } from '../barra_comanda/widget_barra_comanda';
 import { BotaoLimparCarrinho } from '../carrinho/botao_limpar_carrinho';
 import { CarrinhoPage } from '../carrinho/carrinho_page';
@@ -30,7 +33,7 @@ export function VendaPage() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BarraSuperior
         inicio={<BotaoVoltar aoVoltar={() => void sairDaVenda(app)} />}
-        titulo={comandaAtual ? <WidgetBarraComanda comanda={comandaAtual} /> : 'Venda'}
+        titulo={tituloVenda(comandaAtual)}
         acoes={
           <>
             <BtnMudarTema />
@@ -50,6 +53,12 @@ export function VendaPage() {
       </Box>
     </Box>
   );
+}
+
+/** The tab being served; at the counter, the kind of the sale. */
+function tituloVenda(comandaAtual: Comanda | undefined): ReactNode {
+  if (sessao.modoPdv) return <SelectTipoVenda />;
+  return comandaAtual ? <WidgetBarraComanda comanda={comandaAtual} /> : 'Venda';
 }
 
 /**

@@ -3,10 +3,10 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Fab } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useApp } from '../../../utils/app_context';
-import { BarraSuperior, BotaoVoltar } from '../../../utils/components/barra_superior';
 import { useNotifier } from '../../../utils/use_notifier';
 import { Button } from '../../../utils/widgets_ravelo/button';
 import { RvTextField } from '../../../utils/widgets_ravelo/rv_text_field';
+import { TelaFormulario } from '../tela_formulario';
 import { type CLIENTE_SALVO, EstadoCliente } from './estado_cliente';
 
 interface PageClienteProps {
@@ -31,67 +31,60 @@ export function PageCliente({ fechar }: PageClienteProps) {
   }, [estado]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <BarraSuperior titulo="Cadastro Cliente" inicio={<BotaoVoltar />} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box sx={FORMULARIO}>
-          <Box
-            component="form"
-            aria-label="Localizar cliente pelo telefone"
-            onSubmit={(evento) => {
-              evento.preventDefault();
-              void estado.localizarCliente();
-            }}
-            sx={LINHA}
+    <TelaFormulario
+      titulo="Cadastro Cliente"
+      acoes={
+        <>
+          <Fab color="error" aria-label="Remover cliente" onClick={() => void estado.removerCliente()}>
+            <DeleteIcon />
+          </Fab>
+          <Fab
+            color="primary"
+            aria-label="Salvar cliente"
+            disabled={salvando}
+            onClick={() => void estado.salvarCliente()}
           >
-            <Campo>
-              <RvTextField controller={campos.fone} label="Fone" digitsOnly autoComplete="off" />
-            </Campo>
-            <Button
-              selecionado
-              label="Localizar"
-              aria-label="Localizar cliente"
-              onPressed={() => void estado.localizarCliente()}
-            />
-          </Box>
-          <RvTextField controller={campos.nome} label="Nome" enabled={editando} autoComplete="off" />
-          <RvTextField controller={campos.rua} label="Rua/Av" enabled={editando} autoComplete="off" />
-          <RvTextField
-            controller={campos.numero}
-            label="Nº"
-            digitsOnly
-            enabled={editando}
-            autoComplete="off"
-          />
-          <RvTextField controller={campos.bairro} label="Bairro" enabled={editando} autoComplete="off" />
-          <Box sx={LINHA}>
-            <Campo>
-              <RvTextField controller={campos.taxa} label="Taxa" readOnly />
-            </Campo>
-            <Button
-              selecionado={false}
-              label="Localizar"
-              aria-label="Localizar taxa"
-              onPressed={() => void estado.localizarTaxa()}
-            />
-          </Box>
-          <RvTextField controller={campos.obs} label="Obs" autoComplete="off" />
-        </Box>
+            <ChecklistIcon />
+          </Fab>
+        </>
+      }
+    >
+      <Box
+        component="form"
+        aria-label="Localizar cliente pelo telefone"
+        onSubmit={(evento) => {
+          evento.preventDefault();
+          void estado.localizarCliente();
+        }}
+        sx={LINHA}
+      >
+        <Campo>
+          <RvTextField controller={campos.fone} label="Fone" digitsOnly autoComplete="off" />
+        </Campo>
+        <Button
+          selecionado
+          label="Localizar"
+          aria-label="Localizar cliente"
+          onPressed={() => void estado.localizarCliente()}
+        />
       </Box>
-      <Box sx={ACOES}>
-        <Fab color="error" aria-label="Remover cliente" onClick={() => void estado.removerCliente()}>
-          <DeleteIcon />
-        </Fab>
-        <Fab
-          color="primary"
-          aria-label="Salvar cliente"
-          disabled={salvando}
-          onClick={() => void estado.salvarCliente()}
-        >
-          <ChecklistIcon />
-        </Fab>
+      <RvTextField controller={campos.nome} label="Nome" enabled={editando} autoComplete="off" />
+      <RvTextField controller={campos.rua} label="Rua/Av" enabled={editando} autoComplete="off" />
+      <RvTextField controller={campos.numero} label="Nº" digitsOnly enabled={editando} autoComplete="off" />
+      <RvTextField controller={campos.bairro} label="Bairro" enabled={editando} autoComplete="off" />
+      <Box sx={LINHA}>
+        <Campo>
+          <RvTextField controller={campos.taxa} label="Taxa" readOnly />
+        </Campo>
+        <Button
+          selecionado={false}
+          label="Localizar"
+          aria-label="Localizar taxa"
+          onPressed={() => void estado.localizarTaxa()}
+        />
       </Box>
-    </Box>
+      <RvTextField controller={campos.obs} label="Obs" autoComplete="off" />
+    </TelaFormulario>
   );
 }
 
@@ -99,23 +92,4 @@ function Campo({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>;
 }
 
-/** The fields in one column, clear of the buttons floating at the bottom. */
-const FORMULARIO = {
-  maxWidth: 720,
-  mx: 'auto',
-  p: 2,
-  pb: '112px',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 2,
-} as const;
-
 const LINHA = { display: 'flex', alignItems: 'center', gap: 1 } as const;
-
-const ACOES = {
-  position: 'fixed',
-  right: 'calc(16px + env(safe-area-inset-right))',
-  bottom: 'calc(16px + env(safe-area-inset-bottom))',
-  display: 'flex',
-  gap: 2,
-} as const;

@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/mate
 import { blue, grey, orange } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { BotaoVoltar } from '../../../utils/components/barra_superior';
+import { OCULTO } from '../../../utils/components/oculto';
 import type { EstadoMonitor } from './estado_monitor';
 import { textoContador } from './regras_monitor';
 
@@ -77,13 +78,3 @@ function Caixa({ fundo, cor, grupo, children }: CaixaProps) {
     </Box>
   );
 }
-
-/** Read by assistive technology, not drawn: the screen's title. */
-const OCULTO = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
