@@ -1,78 +1,35 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningHost, startHost } from '../../host/server';
-import type { PdvSimulator } from '../../tools/pdv_simulator';
-import { launchBrowser } from '../support/browser';
-import { startTestPdv } from '../support/loopback';
-import { startTestMariaDb, type TestMariaDb } from '../support/mariadb';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  capturar,
+  entrarComoAdmin,
+  mensagensPdv,
+  reiniciarDemo,
+  useDemoNoNavegador,
+} from '../support/demo_no_navegador';
 
 // The demo restaurant's order monitor on a dispatch screen, a tablet and a phone,
 // with the PDV simulator doing what the counter program does with a dispatch.
-const raiz = fileURLToPath(new URL('../..', import.meta.url));
-const capturas = path.join(raiz, 'test-output', 'screenshots');
 const TAMANHOS = {
   despacho: { width: 1920, height: 1080 },
   tablet: { width: 1280, height: 800 },
   celular: { width: 390, height: 844 },
 };
 
-let db: TestMariaDb;
-let pdv: PdvSimulator;
-let host: RunningHost;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(capturas, { recursive: true });
-  db = await startTestMariaDb({ seed: ['db/demo.sql'] });
-  const { port, user, password, caPem } = db;
-  pdv = await startTestPdv({ database: { host: db.host, port, user, password, caPem } });
-  host = await startHost({
-    home: mkdtempSync(path.join(tmpdir(), 'orvane-e2e-')),
-    port: 0,
-    listen: '127.0.0.1',
-    db: { port, user, password, caPem },
-    interfaces: { wlan0: ['127.0.0.37'] },
-  });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-  await pdv?.close();
-  await db?.stop();
-});
-
-async function capturar(page: Page, nome: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(capturas, `${nome}.png`) });
-}
+const demo = useDemoNoNavegador();
 
 async function abrirMonitor(page: Page) {
-  await page.goto(host.url);
-  await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
-  await page.getByLabel('Login', { exact: true }).fill('admin');
-  await page.getByLabel('Senha', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('button', { name: /^Monitor/ }).click({ timeout: 10_000 });
   await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
 }
 
 /** The parameters of every DespacharApp the simulator received. */
-const despachos = () =>
-  pdv.requests.map((bytes) => JSON.parse(bytes.toString('utf8'))).filter((m) => m.metodo === 'DespacharApp');
+const despachos = () => mensagensPdv(demo(), 'DespacharApp');
 
 describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (tamanho) => {
   it('shows the open orders and dispatches a pickup and a delivery', async () => {
-    await db.reset();
-    await db.sql(`UPDATE config_global SET valor = '${pdv.host}' WHERE nome_config = 'socket_ip'`);
-    pdv.requests.length = 0;
-    const context = await browser.newContext({ viewport: TAMANHOS[tamanho], locale: 'pt-BR' });
-    const page = await context.newPage();
+    await reiniciarDemo(demo());
+    const { context, page } = await entrarComoAdmin(demo(), TAMANHOS[tamanho]);
     await abrirMonitor(page);
 
     const cartoes = page.getByRole('list', { name: 'Pedidos' }).getByRole('button');
