@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../src/platform/platform';
 import { ComandaBLL } from '../../src/server/bll/classes_bll/comanda_bll';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
-import { limparCacheCatalogo } from '../../src/server/bll/globais/cache_catalogo';
 import { centavos, somar } from '../../src/server/bll/globais/centavos';
 import { setClock } from '../../src/server/bll/globais/clock';
 import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
@@ -10,11 +8,11 @@ import { CartItem } from '../../src/server/bll/models/cart_item';
 import { Comanda } from '../../src/server/framework/entity/comanda';
 import { Usuario } from '../../src/server/framework/entity/usuario';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
-import { CARDAPIO, lanche, paraComanda, pizza, refrigerante } from '../support/carrinho_comanda';
+import { lanche, paraComanda, pizza, refrigerante } from '../support/carrinho_comanda';
 import { startTestPdv } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
+import { prepararRestaurante } from '../support/restaurante_teste';
 import { insertRows, make } from '../support/row_factories';
-import { createTestPlatform } from '../support/test_platform';
 
 const db = useTestMariaDb();
 const itens = ItemComandaBLL.instance;
@@ -34,21 +32,14 @@ afterAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await db().reset();
-  await insertRows(db(), [
-    make.config_global({ nome_config: 'usa_socket', valor: 'true' }),
-    make.config_global({ nome_config: 'socket_ip', valor: pdv.host }),
-    ...CARDAPIO,
-    ...['5', '7', '8'].map((codigo) =>
+  await prepararRestaurante(
+    db(),
+    pdv,
+    ['5', '7', '8'].map((codigo) =>
       make.comanda({ codigo, impresso: true, qtd_pessoas: 1, nome: '', cliente: '' }),
     ),
-  ]);
-  setPlatform(createTestPlatform({ db: db() }));
-  await setConfigMemoriaString('server_ip', db().host);
-  limparCacheCatalogo();
+  );
   setClock(() => AGORA);
-  pdv.behaviour = { kind: 'reply' };
-  pdv.requests.length = 0;
 });
 
 /** The tab's rows as stored, in the order written. */

@@ -3,19 +3,20 @@ import { setPlatform } from '../../src/platform/platform';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
 import { ItemPedidoBLL } from '../../src/server/bll/classes_bll/item_pedido_bll';
 import { PedidoBLL } from '../../src/server/bll/classes_bll/pedido_bll';
-import { limparCacheCatalogo } from '../../src/server/bll/globais/cache_catalogo';
 import { centavos, reais, somar } from '../../src/server/bll/globais/centavos';
 import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import type { CartItem } from '../../src/server/bll/models/cart_item';
 import { itensDasLinhas } from '../../src/server/bll/models/linhas_pedido';
 import type { ResultadoVenda } from '../../src/server/bll/models/resultado_venda';
 import { Venda } from '../../src/server/bll/models/venda';
+import { ctx } from '../../src/server/framework/entity/ctx';
 import { Pagamento } from '../../src/server/framework/entity/pagamento';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { startTcpProxy } from '../../tools/tcp_proxy';
-import { CARDAPIO, lanche, paraComanda, pizza, refrigerante } from '../support/carrinho_comanda';
+import { lanche, paraComanda, pizza, refrigerante } from '../support/carrinho_comanda';
 import { startTestPdv, testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
+import { prepararRestaurante } from '../support/restaurante_teste';
 import { insertRows, make } from '../support/row_factories';
 import { createTestPlatform } from '../support/test_platform';
 
@@ -35,19 +36,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await db().reset();
-  await insertRows(db(), [
-    make.config_global({ nome_config: 'usa_socket', valor: 'true' }),
-    make.config_global({ nome_config: 'socket_ip', valor: pdv.host }),
-    ...CARDAPIO,
+  await prepararRestaurante(db(), pdv, [
     make.caixa({ id: 1, status: 0 }),
     ...['7', '8'].map((codigo) => make.comanda({ codigo, impresso: true, qtd_pessoas: 1, nome: '' })),
   ]);
-  setPlatform(createTestPlatform({ db: db() }));
-  await setConfigMemoriaString('server_ip', db().host);
-  limparCacheCatalogo();
-  pdv.behaviour = { kind: 'reply' };
-  pdv.requests.length = 0;
 });
 
 /** Tab 7 opened with a pizza with a crust, an X-Tudo with bacon and four drinks, as the check screen reads it. */
@@ -368,6 +360,31 @@ describe('the outcome of a sale', () => {
 
     expect(resultado).toEqual({ tipo: 'gravada', idPedido: expect.any(Number), pdvAvisado: false });
     expect(await contagem()).toEqual({ pedidos: 1, itens: 7, pagamentos: 1 });
+  });
+});
+
+describe('a tab held by another transaction', () => {
+  it('makes the payment give up within its own lock wait, writing nothing', async () => {
+    const venda = vendaDaComanda(await comandaAberta());
+    let soltar = () => {};
+    const solta = new Promise<void>((resolve) => {
+      soltar = resolve;
+    });
+    let segurou = () => {};
+    const segura = new Promise<void>((resolve) => {
+      segurou = resolve;
+    });
+    const outra = ctx.database.executarTransacao(async (conexao) => {
+      await conexao.query("SELECT codigo FROM comanda WHERE codigo = '7' FOR UPDATE;");
+      segurou();
+      await solta;
+    });
+    await segura;
+
+    expect(await pedidos.finalizarPedido(venda)).toEqual({ tipo: 'falhaBanco' });
+    expect(await contagem()).toEqual(nadaGravado);
+    soltar();
+    await outra;
   });
 });
 

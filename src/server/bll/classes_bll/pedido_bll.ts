@@ -30,7 +30,7 @@ const ORIGEM_APP = '9';
  * Seconds a sale waits for a lock (its tab's, or another attempt of the same sale)
  * before it gives up, so that it ends well within the page's limit for one call.
  */
-export const ESPERA_BLOQUEIO_S = 5;
+const ESPERA_BLOQUEIO_S = 5;
 /** An integration code fits its column and holds only digits. */
 const CODIGO_INTEGRACAO = /^[0-9]{1,40}$/;
 

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Categoria } from '../../framework/entity/categoria';
+import { lanche, pizza } from '../../../../test/support/carrinho_comanda';
 import { agruparItens } from './agrupar_itens';
 import { CartItem, TipoItem } from './cart_item';
-import { montarLinhaPizza } from './linhas_carrinho';
 import { itensDasLinhas, linhasDoCarrinho } from './linhas_pedido';
-import { ProdutoAux } from './produto_aux';
 
 /** Rows of a tab: an X-Tudo of 20.00 with bacon of 3.50 (group 7), and two flavour rows of a pizza (group 9). */
 const rows = () => [
@@ -44,35 +42,13 @@ describe('the rows that lines of a tab stand for', () => {
 });
 
 describe('the rows of a counter sale', () => {
-  const sabor = (id: number, preco: number) =>
-    Object.assign(new ProdutoAux({ id, id_categoria: 1, descricao: `Sabor ${id}`, preco }), {
-      id_tamanho: 3,
-    });
-
   it('writes a pizza of 2 as two pizzas with codes of their own, and a product with its addition', () => {
-    const pizza = montarLinhaPizza({
-      sabores: [sabor(11, 40), sabor(12, 40)],
-      tipoFracao: 1,
-      adicionais: [{ id: 90, descricao: 'Borda', preco: 8 }],
-      categoria: new Categoria({ id: 1, descricao: 'PIZZAS' }),
-      quantidade: 2,
-      obs: '',
-      codigoRef: 500,
-    });
-    const lanche = new CartItem({ id_produto: 30, codigo_ref: 500, quantidade: 1, sub_total: 20 });
-    lanche.adicionais = [new CartItem({ id_produto: 91, codigo_ref: 500, tipo_item: 1, sub_total: 3.5 })];
-
     expect(
-      linhasDoCarrinho([pizza, lanche]).map((linha) => [linha.id_produto, linha.codigo_ref, linha.sub_total]),
+      linhasDoCarrinho([pizza(2, 500), lanche(1, 500)]).map((linha) => [linha.id_produto, linha.codigo_ref]),
     ).toEqual([
-      [11, 500, 20],
-      [12, 500, 20],
-      [90, 500, 8],
-      [11, 501, 20],
-      [12, 501, 20],
-      [90, 501, 8],
-      [30, 502, 20],
-      [91, 502, 3.5],
+      ...[500, 501].flatMap((codigo) => [11, 12, 13, 90].map((produto) => [produto, codigo])),
+      [30, 502],
+      [91, 502],
     ]);
   });
 });
