@@ -249,6 +249,35 @@ describe('a counter sale', () => {
   });
 });
 
+describe('values typed on the screens', () => {
+  it('are stored as typed, quotes and backslashes included', async () => {
+    const nome = "D'Ávila \\'); DROP TABLE pedido; --";
+    const venda = vendaBalcao([lanche(1, 20150, "sem ' cebola \\")], 23.5);
+    venda.nome = nome;
+
+    expect((await pedidos.setVenda(venda, "Pix'", 0)).tipo).toBe('gravada');
+    expect(await db().sql('SELECT nome FROM pedido')).toEqual([{ nome }]);
+    expect(await db().sql('SELECT obs FROM item_pedido ORDER BY id LIMIT 1')).toEqual([
+      { obs: "sem ' cebola \\" },
+    ]);
+    expect(await db().sql('SELECT tipo, dinheiro FROM pagamento')).toEqual([
+      { tipo: "Pix'", dinheiro: '23.50' },
+    ]);
+  });
+
+  it('a tab code that is not digits is refused before any statement touches the tab', async () => {
+    const linhas = await comandaAberta();
+
+    const resultado = await pedidos.finalizarPedido(
+      vendaDaComanda(linhas, { codigoComanda: "7' OR '1'='1" }),
+    );
+
+    expect(resultado).toEqual({ tipo: 'falhaBanco' });
+    expect(await contagem()).toEqual(nadaGravado);
+    expect(await rowsDa('7')).toHaveLength(7);
+  });
+});
+
 describe('a retry', () => {
   it('of a counter sale still being written, with the same code, is answered with the one order', async () => {
     const venda = vendaBalcao([lanche(1, 20150)], 23.5);

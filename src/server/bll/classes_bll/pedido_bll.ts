@@ -43,8 +43,6 @@ interface ItensDaVenda {
 
 type Gravacao = { tipo: 'gravada'; idPedido: number } | { tipo: 'caixaFechado' } | RecusaComanda;
 
-const falhaBanco: ResultadoVenda = { tipo: 'falhaBanco' };
-
 /**
  * The orders of the counter: the open ones of the current cash register and their
  * goals, and the writing of a sale (a paid tab or a counter sale), which is one
@@ -134,7 +132,7 @@ export class PedidoBLL {
    * rows of its cart lines (`venda.itensCarrinho`) and the payment, with the
    * delivery fee `adicional` that `venda.valor` includes; then tells the PDV.
    */
-  setVenda(venda: Venda, tipoPagamento: string, adicional: number): Promise<ResultadoVenda> {
+  async setVenda(venda: Venda, tipoPagamento: string, adicional: number): Promise<ResultadoVenda> {
     let linhas: LinhaPedido[];
     try {
       venda.pagamento = pagamentoBalcao(venda.valor, tipoPagamento, adicional);
@@ -143,7 +141,7 @@ export class PedidoBLL {
       linhas = linhasDoCarrinho(venda.itensCarrinho);
     } catch (error) {
       logging.error(error);
-      return Promise.resolve(falhaBanco);
+      return { tipo: 'falhaBanco' };
     }
     return this.gravarVenda(venda, async () => ({ linhas }));
   }
@@ -192,7 +190,7 @@ export class PedidoBLL {
     const idPc = venda.id_pc;
     if (!CODIGO_INTEGRACAO.test(codigo)) {
       logging.log(`Código de integração inválido: ${JSON.stringify(codigo)}`);
-      return falhaBanco;
+      return { tipo: 'falhaBanco' };
     }
     let gravacao: Gravacao;
     try {
@@ -200,7 +198,7 @@ export class PedidoBLL {
     } catch (error) {
       logging.error(error);
       const id = await this.pedidoJaGravado(codigo, idPc);
-      if (id === 0) return falhaBanco;
+      if (id === 0) return { tipo: 'falhaBanco' };
       gravacao = { tipo: 'gravada', idPedido: id };
     }
     if (gravacao.tipo !== 'gravada') return gravacao;
