@@ -12,7 +12,7 @@ import { startTestMariaDb, type TestMariaDb } from '../support/mariadb';
 
 // The demo restaurant's kitchen display on a kitchen tablet, a wall screen and a
 // phone: the cook bumps a tab to ready, the waiter delivers it, and sends another
-// tab back to the kitchen.
+// tab back to the kitchen; the tables screen then shows both tables' new state.
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
 const capturas = path.join(raiz, 'test-output', 'screenshots');
 const TAMANHOS = {
@@ -140,6 +140,12 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     await garcom.getByText('Pedido a produzir!').waitFor();
     await garcom.getByRole('heading', { name: 'Selecionar Módulo' }).waitFor();
     expect(await statusDaComanda('7')).toBe(1);
+
+    // The tables screen shows both tables in their new state.
+    await garcom.getByRole('button', { name: /^Mesa/ }).click();
+    await garcom.getByRole('button', { name: 'Mesa 3, Entregue' }).waitFor({ timeout: 10_000 });
+    await garcom.getByRole('button', { name: 'Mesa 5, Produção' }).waitFor();
+    await capturar(garcom, `kds-${tamanho}-mesas`);
 
     // The kitchen's next refresh brings the table back.
     await cozinha.getByRole('article', { name: 'Mesa 5' }).waitFor({ timeout: 10_000 });
