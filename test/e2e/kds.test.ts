@@ -1,57 +1,17 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningHost, startHost } from '../../host/server';
-import type { PdvSimulator } from '../../tools/pdv_simulator';
-import { launchBrowser } from '../support/browser';
-import { startTestPdv } from '../support/loopback';
-import { startTestMariaDb, type TestMariaDb } from '../support/mariadb';
+import type { Page, ViewportSize } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { capturar, entrarComoAdmin, reiniciarDemo, useDemoNoNavegador } from '../support/demo_no_navegador';
 
 // The demo restaurant's kitchen display on a kitchen tablet, a wall screen and a
 // phone: the cook bumps a tab to ready, the waiter delivers it, and sends another
 // tab back to the kitchen; the tables screen then shows both tables' new state.
-const raiz = fileURLToPath(new URL('../..', import.meta.url));
-const capturas = path.join(raiz, 'test-output', 'screenshots');
 const TAMANHOS = {
   tablet: { width: 1280, height: 800 },
   parede: { width: 1920, height: 1080 },
   celular: { width: 390, height: 844 },
 };
 
-let db: TestMariaDb;
-let pdv: PdvSimulator;
-let host: RunningHost;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(capturas, { recursive: true });
-  db = await startTestMariaDb({ seed: ['db/demo.sql'] });
-  const { port, user, password, caPem } = db;
-  pdv = await startTestPdv({ database: { host: db.host, port, user, password, caPem } });
-  host = await startHost({
-    home: mkdtempSync(path.join(tmpdir(), 'orvane-e2e-')),
-    port: 0,
-    listen: '127.0.0.1',
-    db: { port, user, password, caPem },
-    interfaces: { wlan0: ['127.0.0.37'] },
-  });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-  await pdv?.close();
-  await db?.stop();
-});
-
-async function capturar(page: Page, nome: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(capturas, `${nome}.png`) });
-}
+const demo = useDemoNoNavegador();
 
 async function entrar(page: Page, login: string) {
   await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
@@ -65,10 +25,9 @@ async function abrirMenu(page: Page, entrada: string) {
   await page.getByRole('button', { name: entrada }).click();
 }
 
-/** Makes the device the kitchen display on the settings screen, and logs in again. */
-async function abrirCozinha(page: Page) {
-  await page.goto(host.url);
-  await entrar(page, 'admin');
+/** A new device of that size made the kitchen display on the settings screen, logged in again. */
+async function abrirCozinha(viewport: ViewportSize): Promise<Page> {
+  const { page } = await entrarComoAdmin(demo(), viewport);
   await abrirMenu(page, 'Configurações');
   await page.getByRole('switch', { name: 'Este aparelho é a tela da cozinha' }).check();
   await page.getByRole('button', { name: 'Voltar' }).click();
@@ -76,10 +35,11 @@ async function abrirCozinha(page: Page) {
   await entrar(page, 'admin');
   await page.getByRole('heading', { name: 'Pedidos Cozinha' }).waitFor({ timeout: 10_000 });
   await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
+  return page;
 }
 
 async function abrirGarcom(page: Page) {
-  await page.goto(host.url);
+  await page.goto(demo().host.url);
   await entrar(page, 'garcom');
   await abrirMenu(page, 'Pedidos a Entregar');
   await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
@@ -87,19 +47,17 @@ async function abrirGarcom(page: Page) {
 
 const titulos = (page: Page) => page.getByRole('article').evaluateAll((l) => l.map((a) => a.ariaLabel));
 const statusDaComanda = async (codigo: string) =>
-  (await db.sql(`SELECT status FROM comanda WHERE codigo = '${codigo}'`))[0].status;
+  (await demo().db.sql(`SELECT status FROM comanda WHERE codigo = '${codigo}'`))[0].status;
 const statusDosItens = async (codigo: string) =>
-  (await db.sql(`SELECT status FROM item_comanda WHERE codigo_comanda = '${codigo}' ORDER BY id`)).map(
+  (await demo().db.sql(`SELECT status FROM item_comanda WHERE codigo_comanda = '${codigo}' ORDER BY id`)).map(
     (row) => row.status,
   );
 
 describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (tamanho) => {
   it('the cook bumps a tab, the waiter delivers it and sends another back to the kitchen', async () => {
-    await db.reset();
-    await db.sql(`UPDATE config_global SET valor = '${pdv.host}' WHERE nome_config = 'socket_ip'`);
+    await reiniciarDemo(demo());
     const viewport = TAMANHOS[tamanho];
-    const cozinha = await (await browser.newContext({ viewport, locale: 'pt-BR' })).newPage();
-    await abrirCozinha(cozinha);
+    const cozinha = await abrirCozinha(viewport);
 
     expect(await titulos(cozinha)).toEqual(
       expect.arrayContaining(['Mesa 3', 'Mesa 8', 'Mesa 10', 'Pedido 112']),
@@ -122,7 +80,7 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     expect(await statusDosItens('4')).toEqual([3, 2, 2, 2]);
     expect(await statusDaComanda('4')).toBe(2);
 
-    const garcom = await (await browser.newContext({ viewport, locale: 'pt-BR' })).newPage();
+    const garcom = await (await demo().browser.newContext({ viewport, locale: 'pt-BR' })).newPage();
     await abrirGarcom(garcom);
     expect(await titulos(garcom)).toEqual(expect.arrayContaining(['Mesa 3', 'Mesa 5', 'Mesa 12']));
     await capturar(garcom, `kds-${tamanho}-garcom`);
