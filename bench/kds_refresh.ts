@@ -2,21 +2,17 @@
 // statements), as the page does it: through the bridge and the device host, each
 // read on a connection of its own, against a throwaway MariaDB. Prints the refresh's
 // median and 90th percentile, and the same statements run one after another.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { createNodePlatform } from '../host/node_platform';
-import { startHost } from '../host/server';
-import { BridgeClient } from '../src/platform/bridge_client';
 import { bridgeServices } from '../src/platform/bridge_services';
 import { type MysqlClient, setPlatform } from '../src/platform/platform';
 import { setConfigMemoriaString } from '../src/server/bll/globais/config';
 import { EstadoKdsPedidos } from '../src/ui/pages/cozinha/kds_pedidos/estado_kds_pedidos';
 import { openSettings } from '../test/support/open_settings';
 import { insertRows, make, type TableRow } from '../test/support/row_factories';
-import { pageWebSocket } from '../test/support/test_host';
+import { startTestHost } from '../test/support/test_host';
 import { startMariaDb } from '../tools/mariadb_server';
 
 const TABS = 40;
@@ -108,15 +104,9 @@ async function oneAfterAnother(mysql: MysqlClient, statements: string[]): Promis
 async function main(): Promise<void> {
   const schema = fileURLToPath(new URL('../db/schema.sql', import.meta.url));
   const server = await startMariaDb({ sqlFiles: [schema] });
-  const home = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
   const db = { port: server.port, user: server.user, password: server.password, caPem: server.caPem };
-  const host = await startHost({ home, port: 0, listen: '127.0.0.1', db, interfaces: {} });
-  const token = new URL(host.url).hash.replace('#token=', '');
-  const client = new BridgeClient({
-    url: `ws://127.0.0.1:${host.port}/bridge`,
-    token,
-    WebSocketImpl: pageWebSocket(`http://127.0.0.1:${host.port}`),
-  });
+  const testHost = await startTestHost({ db, interfaces: {} });
+  const client = testHost.client();
   try {
     await insertRows(server, restaurant());
     const bridged = recording(bridgeServices(client).mysql);
@@ -142,9 +132,9 @@ async function main(): Promise<void> {
     console.log('  connection reuse in the host: not available');
   } finally {
     client.close();
-    await host.close();
+    await testHost.host.close();
     await server.stop();
-    rmSync(home, { recursive: true, force: true });
+    rmSync(testHost.settings.home, { recursive: true, force: true });
   }
 }
 
