@@ -95,13 +95,18 @@ afterEach(() => {
 
 /** A new run of the app opened on the queue, in the kitchen's view unless told otherwise. */
 async function abrirFila(modoGarcom = false) {
+  const { renderApp } = await novaExecucao();
+  const { KdsPedidosPage } = await import('../../src/ui/pages/cozinha/kds_pedidos/kds_pedidos_page');
+  return renderApp(<KdsPedidosPage modoGarcom={modoGarcom} />);
+}
+
+/** Fresh modules (no cache, no state) on the test's platform and clock, with the server's address stored. */
+async function novaExecucao() {
   vi.resetModules();
   (await import('../../src/platform/platform')).setPlatform(platform);
   (await import('../../src/server/bll/globais/clock')).setClock(() => AGORA);
   await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', db().host);
-  const { renderApp } = await import('../support/render_app');
-  const { KdsPedidosPage } = await import('../../src/ui/pages/cozinha/kds_pedidos/kds_pedidos_page');
-  return renderApp(<KdsPedidosPage modoGarcom={modoGarcom} />);
+  return import('../support/render_app');
 }
 
 /** Waits for the first load; gives the tickets' titles in screen order. */
@@ -372,13 +377,7 @@ describe("the waiter's view", () => {
   /** The app on the module choice of a restaurant with three modules, the waiter's view opened from the drawer. */
   async function abrirPeloMenu() {
     await insertRows(db(), MESAS);
-    vi.resetModules();
-    (await import('../../src/platform/platform')).setPlatform(platform);
-    (await import('../../src/server/bll/globais/clock')).setClock(() => AGORA);
-    await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString(
-      'server_ip',
-      db().host,
-    );
+    const { renderApp } = await novaExecucao();
     const { sessao } = await import('../../src/server/bll/globais/sessao');
     Object.assign(sessao, {
       usaKds: false,
@@ -388,7 +387,6 @@ describe("the waiter's view", () => {
       usaMesa: true,
       qtdeModulos: 3,
     });
-    const { renderApp } = await import('../support/render_app');
     const { SelecionarModuloPage } = await import(
       '../../src/ui/pages/selecionar_modulo_page/selecionar_modulo_page'
     );

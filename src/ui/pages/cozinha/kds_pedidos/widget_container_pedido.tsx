@@ -29,8 +29,7 @@ interface WidgetContainerPedidoProps {
  * it back to production (an order has neither status, so its card has no buttons there).
  */
 export function WidgetContainerPedido(props: WidgetContainerPedidoProps) {
-  const { card, modoGarcom, ocupado } = props;
-  const botoesGarcom = modoGarcom && card.tipoPedido === TipoCartao.comanda;
+  const { card, ocupado } = props;
   return (
     <Box
       component="article"
@@ -38,41 +37,45 @@ export function WidgetContainerPedido(props: WidgetContainerPedidoProps) {
       sx={{ position: 'relative', width: LARGURA_CARTAO, maxWidth: '100%', pb: '30px' }}
     >
       <WidgetCupomPedido card={card} aoMarcar={props.aoMarcar} />
-      {!modoGarcom && (
-        <BotaoAcao
-          lado="right"
-          cor={green[600]}
-          rotulo="Pronto"
-          ocupado={ocupado}
-          aoTocar={props.aoFicarPronto}
-        >
-          <CheckIcon />
-        </BotaoAcao>
-      )}
-      {botoesGarcom && (
-        <>
-          <BotaoAcao
-            lado="left"
-            cor={red[600]}
-            rotulo="Voltar para produção"
-            ocupado={ocupado}
-            aoTocar={props.aoVoltarProducao}
-          >
-            <ArrowBackIcon />
-          </BotaoAcao>
-          <BotaoAcao
-            lado="right"
-            cor={blue[700]}
-            rotulo="Entregue"
-            ocupado={ocupado}
-            aoTocar={props.aoEntregar}
-          >
-            <DoubleArrowIcon />
-          </BotaoAcao>
-        </>
-      )}
+      {botoesDoCartao(props).map((botao) => (
+        <BotaoAcao key={botao.rotulo} {...botao} ocupado={ocupado} />
+      ))}
     </Box>
   );
+}
+
+type Botao = Omit<BotaoAcaoProps, 'ocupado'>;
+
+/** The kitchen's check mark; the waiter's back arrow and double arrow, on a tab's card only. */
+function botoesDoCartao(props: WidgetContainerPedidoProps): Botao[] {
+  if (!props.modoGarcom) {
+    return [
+      {
+        lado: 'right',
+        cor: green[600],
+        rotulo: 'Pronto',
+        icone: <CheckIcon />,
+        aoTocar: props.aoFicarPronto,
+      },
+    ];
+  }
+  if (props.card.tipoPedido !== TipoCartao.comanda) return [];
+  return [
+    {
+      lado: 'left',
+      cor: red[600],
+      rotulo: 'Voltar para produção',
+      icone: <ArrowBackIcon />,
+      aoTocar: props.aoVoltarProducao,
+    },
+    {
+      lado: 'right',
+      cor: blue[700],
+      rotulo: 'Entregue',
+      icone: <DoubleArrowIcon />,
+      aoTocar: props.aoEntregar,
+    },
+  ];
 }
 
 interface BotaoAcaoProps {
@@ -81,10 +84,10 @@ interface BotaoAcaoProps {
   rotulo: string;
   ocupado: boolean;
   aoTocar: () => void;
-  children: ReactNode;
+  icone: ReactNode;
 }
 
-function BotaoAcao({ lado, cor, rotulo, ocupado, aoTocar, children }: BotaoAcaoProps) {
+function BotaoAcao({ lado, cor, rotulo, ocupado, aoTocar, icone }: BotaoAcaoProps) {
   return (
     <Fab
       aria-label={rotulo}
@@ -100,7 +103,7 @@ function BotaoAcao({ lado, cor, rotulo, ocupado, aoTocar, children }: BotaoAcaoP
         '& svg': { fontSize: 30 },
       }}
     >
-      {children}
+      {icone}
     </Fab>
   );
 }
