@@ -26,6 +26,14 @@ beforeEach(async () => {
       sub_total: 20,
       status: 1,
     }),
+    make.item_comanda({
+      id: 42,
+      codigo_comanda: '7',
+      id_produto: 50,
+      quantidade: 2,
+      sub_total: 4,
+      status: 1,
+    }),
   ]);
   setPlatform(createTestPlatform({ db: db() }));
   await setConfigMemoriaString('server_ip', db().host);
@@ -39,23 +47,24 @@ const linha = (status: number) =>
     sub_total: 20,
     status,
     data_cadastro: new Date(2026, 11, 19, 9, 5),
-    adicionais: [new CartItem({ descricao: 'Bacon' })],
+    adicionais: [new CartItem({ id: 42, descricao: 'Bacon' })],
   });
-const statusNoBanco = async () => (await db().sql('SELECT status FROM item_comanda WHERE id = 41'))[0].status;
+const statusNoBanco = async () =>
+  (await db().sql('SELECT status FROM item_comanda ORDER BY id')).map((row) => row.status);
 
 describe('a line on the tab', () => {
-  it('shows what it is, costs and when it was launched; a tap marks it delivered', async () => {
+  it('shows what it is, costs and when it was launched; a tap marks it and its additions delivered', async () => {
     const { user, container } = await renderApp(<WidgetItemVenda item={linha(1)} corGrupo="#E91E63" />);
     expect(container).toHaveTextContent('2 • X-BurgerAdicionais:BaconR$ 20.00');
     const marca = screen.getByRole('button', { name: 'Em produção' });
     expect(marca).toHaveTextContent('9:05');
     await user.click(marca);
     expect(await screen.findByRole('button', { name: 'Entregue' })).toBeVisible();
-    expect(await statusNoBanco()).toBe(3);
+    expect(await statusNoBanco()).toEqual([3, 3]);
   });
 
   it('asks before taking a delivered line back: "Não" leaves it delivered, "Sim" sends it back', async () => {
-    await db().sql('UPDATE item_comanda SET status = 3 WHERE id = 41');
+    await db().sql('UPDATE item_comanda SET status = 3');
     const { user } = await renderApp(<WidgetItemVenda item={linha(3)} corGrupo="#E91E63" />);
     for (const [resposta, nome, status] of [
       ['Não', 'Entregue', 3],
@@ -65,19 +74,29 @@ describe('a line on the tab', () => {
       const dialogo = await screen.findByRole('dialog', { name: 'Voltar item para produção ?' });
       await user.click(within(dialogo).getByRole('button', { name: resposta }));
       await waitFor(() => expect(screen.getByRole('button', { name: nome })).toBeVisible());
-      expect(await statusNoBanco()).toBe(status);
+      expect(await statusNoBanco()).toEqual([status, status]);
     }
   });
 
-  it('does not show a change the database did not take', async () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the server unreachable',
+      async () =>
+        setPlatform({
+          ...createTestPlatform({ db: db() }),
+          mysql: { open: () => Promise.reject(new Error('sem rede')) },
+        }),
+    ],
+    [
+      'an addition paid on another device',
+      async () => void (await db().sql('DELETE FROM item_comanda WHERE id = 42')),
+    ],
+  ])('does not show a change the database did not take: %s', async (_caso, falhar) => {
     const { user } = await renderApp(<WidgetItemVenda item={linha(1)} corGrupo="#E91E63" />);
-    setPlatform({
-      ...createTestPlatform({ db: db() }),
-      mysql: { open: () => Promise.reject(new Error('sem rede')) },
-    });
+    await falhar();
     await user.click(screen.getByRole('button', { name: 'Em produção' }));
     expect(await screen.findByText('Não foi possível atualizar o item')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Em produção' })).toBeVisible();
-    expect(await statusNoBanco()).toBe(1);
+    expect((await statusNoBanco())[0]).toBe(1);
   });
 });

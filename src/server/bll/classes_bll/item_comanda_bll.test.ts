@@ -57,11 +57,13 @@ describe('the command texts', () => {
       ],
     ],
     [
-      'an item taken back from the table',
-      () => bll.setItemEntregue(7, false),
+      'the rows of a line taken back from the table',
+      () => bll.setItemEntregue([7], false),
       [
-        'UPDATE `item_comanda` SET `status` = 0 WHERE `id` = 7; ' +
-          `UPDATE comanda SET status = ${STATUS_PELOS_ITENS} status) WHERE codigo = (SELECT codigo_comanda FROM item_comanda WHERE id = 7);`,
+        'start transaction',
+        'UPDATE `item_comanda` SET `status` = 0 WHERE `id` IN (7);',
+        `UPDATE comanda SET status = ${STATUS_PELOS_ITENS} status) WHERE codigo = (SELECT codigo_comanda FROM item_comanda WHERE id = 7);`,
+        'commit',
       ],
     ],
     [
@@ -168,7 +170,7 @@ describe('a tab code that is not decimal digits', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['an id that is not a whole number', () => bll.setItemEntregue(1.5, true)],
+    ['an id that is not a whole number', () => bll.setItemEntregue([7, 1.5], true)],
     ['a row without an id', () => bll.reimprimirItensComanda([item({ id: null })])],
   ])('so is %s', async (_caso, operacao) => {
     expect(await operacao()).toBe(false);

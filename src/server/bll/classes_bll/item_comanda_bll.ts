@@ -124,14 +124,25 @@ export class ItemComandaBLL {
     return this.moverItens(codigo, ids, StatusItem.entregue);
   }
 
-  /** Marks one item delivered, or takes it back (status 0); its tab's status follows its items. */
-  async setItemEntregue(id: number, entregue: boolean): Promise<boolean> {
+  /**
+   * Marks the rows of one line delivered, or takes them back (status 0), all or none:
+   * false when any of them is no longer there. The tab's status follows its items.
+   */
+  async setItemEntregue(ids: readonly number[], entregue: boolean): Promise<boolean> {
     try {
+      const [primeiro] = ids;
+      if (primeiro === undefined) return false;
       const status = entregue ? StatusItem.entregue : StatusItem.lancado;
-      const item = sql`UPDATE \`item_comanda\` SET \`status\` = ${raw(status)} WHERE \`id\` = ${raw(id)};`;
-      const daComanda = sql`WHERE codigo = (SELECT codigo_comanda FROM item_comanda WHERE id = ${raw(id)});`;
+      const itens = `UPDATE \`item_comanda\` SET \`status\` = ${status} WHERE \`id\` IN (${listaIds(ids)});`;
+      const daComanda = sql`WHERE codigo = (SELECT codigo_comanda FROM item_comanda WHERE id = ${raw(primeiro)});`;
       const comanda = `UPDATE comanda SET status = ${statusPelosItens('status')} ${daComanda}`;
-      return (await ctx.database.executeSqlCommand(`${item} ${comanda}`)) !== null;
+      return await ctx.database.executarTransacao(async (conexao) => {
+        const { affectedRows } = await conexao.query(itens);
+        if (affectedRows !== ids.length)
+          throw new Error(`Itens ${ids.join(', ')}: ${affectedRows} na comanda`);
+        await conexao.query(comanda);
+        return true;
+      });
     } catch (error) {
       logging.log(error);
       return false;

@@ -59,12 +59,18 @@ export function WidgetItemVenda({ item, corGrupo }: WidgetItemVendaProps) {
   );
 }
 
+/** The ids of every row of the line: its own, its flavours' and its additions'. */
+function idsDaLinha(item: CartItem): number[] {
+  const ids = [item, ...item.sabores, ...item.adicionais].map((linha) => linha.id);
+  return [...new Set(ids.filter((id) => id !== null))];
+}
+
 /**
- * Stores whether the line reached the table; only a stored change is shown, and a
- * failure is told instead of being shown as done.
+ * Stores whether the line reached the table, for every row of it; only a stored
+ * change is shown, and a failure is told instead of being shown as done.
  */
 async function marcarEntregue(app: App, item: CartItem, entregue: boolean): Promise<boolean> {
-  const gravado = item.id !== null && (await ItemComandaBLL.instance.setItemEntregue(item.id, entregue));
+  const gravado = await ItemComandaBLL.instance.setItemEntregue(idsDaLinha(item), entregue);
   if (gravado) item.status = entregue ? StatusItem.entregue : StatusItem.lancado;
   else SnackbarHelper.showError(app, 'Não foi possível atualizar o item');
   return gravado;
