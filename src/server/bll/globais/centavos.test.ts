@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centavos, dividir, formatar, multiplicar, parte, reais, somar } from './centavos';
+import { centavos, dividir, formatar, multiplicar, parte, porcentagem, reais, somar } from './centavos';
 
 describe('reading reais as cents', () => {
   it.each<[string | number, number]>([
@@ -71,6 +71,21 @@ describe('multiplying by a quantity', () => {
     [115, 1.1, 127],
   ])('%i × %d is %i', (valor, quantidade, esperado) => {
     expect(multiplicar(valor, quantidade)).toBe(esperado);
+  });
+});
+
+describe('a percentage', () => {
+  it.each<[number, number, number]>([
+    [8000, 10, 800],
+    [3335, 10, 334],
+    [3334, 10, 333],
+    [10000, 12.5, 1250],
+    [3335, 12.5, 417],
+    [1000, 33.3, 333],
+    [999, 0, 0],
+    [-3335, 10, -334],
+  ])('of %i at %d %% is %i', (valor, percentual, esperado) => {
+    expect(porcentagem(valor, percentual)).toBe(esperado);
   });
 });
 

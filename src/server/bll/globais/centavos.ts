@@ -76,6 +76,12 @@ export function multiplicar(valor: Centavos, quantidade: number): Centavos {
   return inteiroSeguro(arredondar(exigirCentavos(valor) * inteiro, expoente));
 }
 
+/** `percentual` % of `valor` (10 for ten per cent, 12.5 too), rounded half-up to the cent once. */
+export function porcentagem(valor: Centavos, percentual: number): Centavos {
+  const { inteiro, expoente } = lerDecimal(percentual);
+  return inteiroSeguro(arredondar(exigirCentavos(valor) * inteiro, expoente - 2));
+}
+
 /** One of `n` equal shares of `total`: total / n rounded half-up to the cent. */
 export function parte(total: Centavos, n: number): Centavos {
   if (!Number.isSafeInteger(n) || n < 1) throw new RangeError(`Número de partes inválido: ${n}`);

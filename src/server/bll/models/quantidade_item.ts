@@ -23,3 +23,11 @@ export function subtrairQuantidade(quantidade: number, menos: number): number {
 export function valorDaQuantidade(valorUnitario: number, quantidade: number): number {
   return reais(multiplicar(centavos(valorUnitario), quantidade));
 }
+
+/**
+ * The same share of `quantidade` as `parte` is of `de`, to four decimals: the
+ * addition row of 4 bacons of a line of 4 burgers follows 2 chosen burgers with 2.
+ */
+export function quantidadeProporcional(quantidade: number, parte: number, de: number): number {
+  return emDecimosDeMilesimo((quantidade * parte) / de) / DECIMOS_DE_MILESIMO;
+}
