@@ -5,9 +5,12 @@ import type { App } from '../../../utils/app_context';
 interface Pergunta {
   titulo: string;
   mensagem?: string;
+  /** The labels of the two answers, "Não" and "Sim" unless given. */
+  nao?: string;
+  sim?: string;
 }
 
-/** Asks a yes-or-no question ("Não", "Sim"); true only for "Sim", false when dismissed. */
+/** Asks a yes-or-no question ("Não", "Sim"); true only for yes, false when dismissed. */
 export async function confirmar(app: App, pergunta: Pergunta): Promise<boolean> {
   const resposta = await app.dialogos.abrir<boolean>((fechar) => (
     <DialogoConfirmacao {...pergunta} fechar={fechar} />
@@ -15,7 +18,13 @@ export async function confirmar(app: App, pergunta: Pergunta): Promise<boolean> 
   return resposta === true;
 }
 
-function DialogoConfirmacao({ titulo, mensagem, fechar }: Pergunta & { fechar: (sim?: boolean) => void }) {
+function DialogoConfirmacao({
+  titulo,
+  mensagem,
+  nao = 'Não',
+  sim = 'Sim',
+  fechar,
+}: Pergunta & { fechar: (sim?: boolean) => void }) {
   const idTitulo = useId();
   return (
     <Dialog open onClose={() => fechar(false)} aria-labelledby={idTitulo}>
@@ -26,9 +35,9 @@ function DialogoConfirmacao({ titulo, mensagem, fechar }: Pergunta & { fechar: (
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={() => fechar(false)}>Não</Button>
+        <Button onClick={() => fechar(false)}>{nao}</Button>
         <Button variant="contained" onClick={() => fechar(true)}>
-          Sim
+          {sim}
         </Button>
       </DialogActions>
     </Dialog>
