@@ -217,10 +217,10 @@ describe('opening a tab', () => {
     const { user } = await abrirComandas(2);
     await grade();
     fireEvent.contextMenu(cartao('5'));
-    expect(await screen.findByRole('heading', { name: 'Conferência - Comanda 5' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: /Comanda 5,/ })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
     await user.click(await screen.findByRole('button', { name: 'Conferir comanda 15' }));
-    expect(await screen.findByRole('heading', { name: 'Conferência - Comanda 15' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: /Comanda 15,/ })).toBeVisible();
   });
 
   it('a tab freed meanwhile by another device shows as free once read again, and is not checked', async () => {
@@ -233,6 +233,6 @@ describe('opening a tab', () => {
     expect(await screen.findByText('Comanda fechada!')).toBeVisible();
     expect(screen.getByText('Comanda Fechada')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Conferir comanda 5' })).toBeNull();
-    expect(screen.queryByRole('heading', { name: /Conferência/ })).toBeNull();
+    expect(screen.queryByRole('heading', { name: /Comanda 5,/ })).toBeNull();
   });
 });

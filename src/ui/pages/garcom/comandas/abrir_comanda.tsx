@@ -4,8 +4,8 @@ import type { Comanda } from '../../../../server/framework/entity/comanda';
 import type { App } from '../../../utils/app_context';
 import { showPageForResult } from '../../../utils/navigation/navigation';
 import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
+import { ConferenciaPageV2 } from '../conferencia/conferencia_page_v2';
 import { VendaPage } from '../venda/venda_page';
-import { ConferenciaPageV2 } from './conferencia_page_v2';
 
 /** Hands the card the tab as it was read again, so that it draws that one from then on. */
 type AoReler = (comanda: Comanda) => void;
