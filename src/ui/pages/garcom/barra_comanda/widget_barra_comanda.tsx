@@ -38,10 +38,10 @@ export function WidgetBarraComanda({ comanda }: { comanda: Comanda }) {
       <Box
         component="h1"
         aria-label={campos.map(([legenda, valor]) => `${legenda} ${valor}`).join(', ')}
-        sx={{ m: 0, display: 'flex', gap: 0.5, minWidth: 0, overflow: 'hidden', font: 'inherit' }}
+        sx={{ m: 0, display: 'flex', gap: '3px', minWidth: 0, overflow: 'hidden', font: 'inherit' }}
       >
         {campos.map(([legenda, valor]) => (
-          <CartaoCampo key={legenda} legenda={legenda} valor={valor} />
+          <CartaoCampo key={legenda} legenda={legenda} valor={valor} encolhe={legenda === 'Cliente'} />
         ))}
       </Box>
       <IconButton
@@ -58,8 +58,11 @@ export function WidgetBarraComanda({ comanda }: { comanda: Comanda }) {
   );
 }
 
-/** A small card: the caption over the bold value. */
-function CartaoCampo({ legenda, valor }: { legenda: string; valor: string }) {
+/**
+ * A small card: the caption over the bold value. Where the bar is short of room
+ * only the card that `encolhe` gives way, its value ending in an ellipsis.
+ */
+function CartaoCampo({ legenda, valor, encolhe }: { legenda: string; valor: string; encolhe: boolean }) {
   return (
     <Box
       component="span"
@@ -67,9 +70,10 @@ function CartaoCampo({ legenda, valor }: { legenda: string; valor: string }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        flexShrink: 0,
-        px: 0.75,
-        py: 0.25,
+        flexShrink: encolhe ? 1 : 0,
+        minWidth: encolhe ? '2.5em' : undefined,
+        px: '4px',
+        py: '2px',
         borderRadius: '6px',
         bgcolor: 'rgba(0, 0, 0, 0.14)',
         lineHeight: 1.15,
@@ -80,7 +84,15 @@ function CartaoCampo({ legenda, valor }: { legenda: string; valor: string }) {
       </Typography>
       <Typography
         component="span"
-        sx={{ fontSize: 15, fontWeight: 'bold', lineHeight: 'inherit', whiteSpace: 'nowrap' }}
+        sx={{
+          fontSize: 15,
+          fontWeight: 'bold',
+          lineHeight: 'inherit',
+          whiteSpace: 'nowrap',
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {valor || '\u00a0'}
       </Typography>
