@@ -1,56 +1,16 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningHost, startHost } from '../../host/server';
-import type { PdvSimulator } from '../../tools/pdv_simulator';
-import { launchBrowser } from '../support/browser';
-import { startTestPdv } from '../support/loopback';
-import { startTestMariaDb, type TestMariaDb } from '../support/mariadb';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { capturar, entrarComo, reiniciarDemo, useDemoNoNavegador } from '../support/demo_no_navegador';
 
 // A waiter's order on the demo restaurant, from the tables to the kitchen printer,
 // on a phone and on a tablet, with the PDV simulator doing what the counter
 // program does with a print request.
-const raiz = fileURLToPath(new URL('../..', import.meta.url));
-const capturas = path.join(raiz, 'test-output', 'screenshots');
 const TAMANHOS = {
   celular: { width: 390, height: 844 },
   tablet: { width: 1280, height: 800 },
 };
 
-let db: TestMariaDb;
-let pdv: PdvSimulator;
-let host: RunningHost;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(capturas, { recursive: true });
-  db = await startTestMariaDb({ seed: ['db/demo.sql'] });
-  const { port, user, password, caPem } = db;
-  pdv = await startTestPdv({ database: { host: db.host, port, user, password, caPem } });
-  host = await startHost({
-    home: mkdtempSync(path.join(tmpdir(), 'orvane-e2e-')),
-    port: 0,
-    listen: '127.0.0.1',
-    db: { port, user, password, caPem },
-    interfaces: { wlan0: ['127.0.0.37'] },
-  });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-  await pdv?.close();
-  await db?.stop();
-});
-
-async function capturar(page: Page, nome: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(capturas, `${nome}.png`) });
-}
+const demo = useDemoNoNavegador();
 
 /** A finger held on the element until it counts as a long press. */
 async function pressionarLongo(page: Page, alvo: Locator) {
@@ -128,29 +88,22 @@ const linhasDoCarrinho = (page: Page) =>
 
 /** The rows of tab 2, in the order written. */
 const linhasDaComanda = () =>
-  db.sql(`SELECT id_produto, quantidade, valor_unitario, sub_total, tipo_item, obs, id_tamanho, status,
+  demo().db.sql(`SELECT id_produto, quantidade, valor_unitario, sub_total, tipo_item, obs, id_tamanho, status,
     status_impressao, codigo_ref FROM item_comanda WHERE codigo_comanda = '2' ORDER BY id`);
 
-const metodos = () => pdv.requests.map((bytes) => JSON.parse(bytes.toString('utf8')).metodo);
+/** The method of every message the simulator received, in order. */
+const metodos = () => demo().pdv.requests.map((bytes) => JSON.parse(bytes.toString('utf8')).metodo);
 
 describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (tamanho) => {
   it('a waiter orders on a free tab of table 2, sends it to the printer, and the table goes to production', async () => {
-    await db.reset();
-    await db.sql(`UPDATE config_global SET valor = '${pdv.host}' WHERE nome_config = 'socket_ip'`);
-    pdv.requests.length = 0;
-    const context = await browser.newContext({
+    const { db } = demo();
+    await reiniciarDemo(demo());
+    const { context, page } = await entrarComo(demo(), 'garcom', {
       viewport: TAMANHOS[tamanho],
-      locale: 'pt-BR',
       hasTouch: true,
       isMobile: tamanho === 'celular',
     });
-    const page = await context.newPage();
     const nome = (passo: string) => `pedido-mesa-${tamanho}-${passo}`;
-
-    await page.goto(host.url);
-    await page.getByLabel('Login', { exact: true }).fill('garcom', { timeout: 20_000 });
-    await page.getByLabel('Senha', { exact: true }).fill('1234');
-    await page.getByRole('button', { name: 'Entrar' }).click();
     await page.getByRole('button', { name: /^Mesa/ }).click({ timeout: 15_000 });
 
     const mesas = page.getByRole('list', { name: 'Mesas' }).getByRole('button');

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page, ViewportSize } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page, ViewportSize } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningHost, startHost } from '../../host/server';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
@@ -54,16 +54,25 @@ export async function reiniciarDemo({ db, pdv }: DemoNoNavegador): Promise<void>
   pdv.requests.length = 0;
 }
 
-/** A new page of the given size, logged in as the administrator. */
-export async function entrarComoAdmin({ browser, host }: DemoNoNavegador, viewport: ViewportSize) {
-  const context = await browser.newContext({ viewport, locale: 'pt-BR' });
+/** A new page in a browser context with these options, logged in as `login` (password 1234). */
+export async function entrarComo(
+  { browser, host }: DemoNoNavegador,
+  login: string,
+  opcoes: BrowserContextOptions,
+) {
+  const context = await browser.newContext({ locale: 'pt-BR', ...opcoes });
   const page = await context.newPage();
   await page.goto(host.url);
   await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
-  await page.getByLabel('Login', { exact: true }).fill('admin');
+  await page.getByLabel('Login', { exact: true }).fill(login);
   await page.getByLabel('Senha', { exact: true }).fill('1234');
   await page.getByRole('button', { name: 'Entrar' }).click();
   return { context, page };
+}
+
+/** A new page of the given size, logged in as the administrator. */
+export function entrarComoAdmin(demo: DemoNoNavegador, viewport: ViewportSize) {
+  return entrarComo(demo, 'admin', { viewport });
 }
 
 /** A screenshot of the page, once its transitions have ended, into test-output/screenshots. */
