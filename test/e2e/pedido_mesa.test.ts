@@ -146,9 +146,11 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
 
     await page.getByText('Pedido enviado com sucesso!').waitFor();
     await page.getByRole('heading', { name: 'Comandas - Mesa 2' }).waitFor();
-    await page.getByRole('button', { name: 'Conferir comanda 2' }).waitFor();
-    await capturar(page, nome('enviado'));
+    // Once the table's tabs have been read again, tab 2 is open among them.
     await expect.poll(metodos).toEqual(['CHECK', 'PRINT']);
+    await page.waitForTimeout(1000);
+    expect(await page.getByRole('button', { name: 'Conferir comanda 2', exact: true }).isVisible()).toBe(true);
+    await capturar(page, nome('enviado'));
 
     const linhas = await linhasDaComanda();
     const semGrupo = linhas.map(({ codigo_ref: _, ...linha }) => linha);

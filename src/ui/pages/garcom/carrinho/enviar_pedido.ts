@@ -22,9 +22,10 @@ const AVISO_PDV_FECHADO_MS = 5000;
 
 /**
  * Sends the cart. Nothing without a price goes; the PDV must be reachable; then
- * the counter sale is paid, or the lines are launched on the current tab and the
- * waiter is taken back to the screen the sale screen was opened from (the tabs
- * screen), at `indiceVenda` − 1 of the stack, while the tab is printed.
+ * the counter sale is paid, or the lines are launched on the current tab, the tab
+ * is marked launched, and the waiter is taken back to the screen the sale screen
+ * was opened from (the tabs screen), at `indiceVenda` − 1 of the stack, while the
+ * PDV prints.
  */
 export async function enviarPedido(app: App, indiceVenda: number): Promise<void> {
   const { cart, comanda, usuario } = app.providers;
@@ -52,11 +53,13 @@ export async function enviarPedido(app: App, indiceVenda: number): Promise<void>
       carregando.showError('Falha ao enviar pedido!');
       return;
     }
-    carregando.dismiss();
-    app.navegador.voltarAte(indiceVenda - 1);
     cart.limparCarrinho();
     void descartarCarrinho();
-    void imprimirComanda(app, atual, operador);
+    // The tab is marked launched before the way back, so that the tabs screen,
+    // which reloads as soon as it shows, reads it open; the PDV prints in the background.
+    await imprimirComanda(app, atual, operador);
+    if (carregando.estado?.tipo === 'carregando') carregando.dismiss();
+    app.navegador.voltarAte(indiceVenda - 1);
     SnackbarHelper.showSuccess(app, 'Pedido enviado com sucesso!', 'Sucesso');
   } catch (error) {
     logging.error(error);
