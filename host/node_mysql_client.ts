@@ -1,11 +1,12 @@
-import type { ConnectionOptions } from 'mysql2';
+import type { ConnectionOptions, SslOptions } from 'mysql2';
 import {
   type MysqlClient,
   type MysqlConnection,
   type MysqlOpenSettings,
   UntrustedServerError,
 } from '../src/platform/platform';
-import { sslOptionsFor, type TlsTrust, tlsRefusalOf } from './mysql_tls';
+import { ConnectionReuse } from './connection_reuse';
+import { type MysqlSslOptions, sslOptionsFor, type TlsTrust, tlsRefusalOf } from './mysql_tls';
 import { NodeMysqlConnection } from './node_mysql_connection';
 import { castRowValue } from './row_type_cast';
 import { TlsRefusal } from './tls_refusal';
@@ -20,20 +21,45 @@ export interface MysqlAccount {
   caPem?: string;
   /** The certificates confirmed on the host's command line; none unless given. */
   trusted?: TrustedCertificates;
+  /**
+   * Keep closed connections, reset, for the next open; at most `serverLimit` connections
+   * to one server, kept ones included. Without it every open makes a new connection.
+   */
+  reuse?: { serverLimit: number };
 }
 
 const CONNECT_TIMEOUT_MS = 10_000;
 
 export class NodeMysqlClient implements MysqlClient {
   private readonly trust: TlsTrust;
+  private readonly reuse: ConnectionReuse | undefined;
+  /**
+   * The TLS options of the trusted certificates last used. mysql2 builds one TLS context
+   * per options object (and keeps its sessions there), so every connection verified
+   * against the same certificates shares one.
+   */
+  private ssl: { ca: string; options: SslOptions } | undefined;
 
   constructor(private readonly account: MysqlAccount) {
     this.trust = { caPem: account.caPem, trusted: account.trusted ?? TrustedCertificates.load() };
+    this.reuse = account.reuse && new ConnectionReuse(account.reuse.serverLimit);
   }
 
-  async open(settings: MysqlOpenSettings, signal?: AbortSignal): Promise<MysqlConnection> {
+  open(settings: MysqlOpenSettings, signal?: AbortSignal): Promise<MysqlConnection> {
     // An empty address would make the client fall back to this machine's own server.
-    if (settings.host.trim() === '') throw new Error('Endereço do servidor de dados não informado');
+    if (settings.host.trim() === '') {
+      return Promise.reject(new Error('Endereço do servidor de dados não informado'));
+    }
+    const connect = () => this.connect(settings, signal);
+    return this.reuse ? this.reuse.open(settings, connect) : connect();
+  }
+
+  /** Closes the connections kept for reuse, and those still lent. */
+  async close(): Promise<void> {
+    await this.reuse?.close();
+  }
+
+  private async connect(settings: MysqlOpenSettings, signal?: AbortSignal): Promise<NodeMysqlConnection> {
     try {
       const options = await this.connectionOptions(settings, signal);
       return settings.pool
@@ -68,8 +94,14 @@ export class NodeMysqlClient implements MysqlClient {
       multipleStatements: true,
       connectTimeout: CONNECT_TIMEOUT_MS,
       typeCast: castRowValue,
-      // The trusted certificate is what is checked; servers are reached by address.
-      ssl: { ...ssl, verifyIdentity: false },
+      ssl: this.sslOptions(ssl),
     };
+  }
+
+  private sslOptions(ssl: MysqlSslOptions): SslOptions {
+    const ca = ssl.ca.join('');
+    // The trusted certificate is what is checked; servers are reached by address.
+    if (this.ssl?.ca !== ca) this.ssl = { ca, options: { ...ssl, verifyIdentity: false } };
+    return this.ssl.options;
   }
 }

@@ -10,7 +10,10 @@ type QueryFields = FieldPacket[] | (FieldPacket[] | undefined)[] | undefined;
 
 /** One mysql2 connection, or a pool of them, behind the platform's connection interface. */
 export class NodeMysqlConnection implements MysqlConnection {
+  /** When the connection was opened (ms since the epoch). */
+  readonly openedAt = Date.now();
   private closed = false;
+  private running = 0;
 
   private constructor(private readonly target: Connection | Pool) {
     // A connection that the server or the network ends reports it to the query that
@@ -55,13 +58,36 @@ export class NodeMysqlConnection implements MysqlConnection {
     );
   }
 
+  /** Open, and running no statement: it may serve another operation once reset. */
+  get idle(): boolean {
+    return !this.closed && this.running === 0;
+  }
+
   query(sql: string): Promise<SqlResult> {
     if (this.closed) return Promise.reject(new Error(CLOSED));
-    return new Promise((resolve, reject) =>
+    this.running++;
+    return new Promise<SqlResult>((resolve, reject) =>
       this.target.query(sql, (error: Error | null, results: QueryResults, fields: QueryFields) =>
         error ? reject(error) : resolve(sqlResultOf(results, fields)),
       ),
+    ).finally(() => {
+      this.running--;
+    });
+  }
+
+  /**
+   * Gives the connection a new session (COM_RESET_CONNECTION): an open transaction is
+   * rolled back, locks are released, variables and temporary tables are gone. Answers
+   * the session's collation afterwards, which a server may have set back to its own.
+   * Single connections only.
+   */
+  async reset(): Promise<string> {
+    const connection = this.target as Connection;
+    await new Promise<void>((resolve, reject) =>
+      connection.reset((error: Error | null) => (error ? reject(error) : resolve())),
     );
+    const { rows } = await this.query('SELECT @@collation_connection AS collation');
+    return String(rows[0]?.collation);
   }
 
   close(): Promise<void> {

@@ -19,8 +19,13 @@ export interface NodePlatformOptions {
   device?: DeviceInfo;
 }
 
+/** The Node platform, whose database client can be closed with what it keeps. */
+export interface NodePlatform extends Platform {
+  mysql: NodeMysqlClient;
+}
+
 /** The platform straight from Node: for the device host, and for tests that need real servers. */
-export function createNodePlatform(options: NodePlatformOptions): Platform {
+export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const interfaces = async () =>
     options.interfaces ? injectedInterfaces(options.interfaces) : systemInterfaces();
   const device = options.device ?? { identificador: hostname(), modelo: `${type()} ${release()}` };

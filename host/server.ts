@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { BridgeServer } from './bridge_server';
+import { BridgeServer, MAX_CONNECTIONS_PER_SERVER } from './bridge_server';
 import { installationToken } from './host_token';
 import { createNodePlatform } from './node_platform';
 import { isLoopback, OwnAddresses } from './own_addresses';
@@ -40,8 +40,14 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
   }
   const files = homeFiles(settings.home);
   const token = installationToken(files.token);
+  const { reuse, ...account } = settings.db;
   const platform = createNodePlatform({
-    db: { ...settings.db, trusted: TrustedCertificates.load(files.trusted) },
+    db: {
+      ...account,
+      trusted: TrustedCertificates.load(files.trusted),
+      // Kept connections count against the host's share of each server.
+      reuse: reuse !== false ? { serverLimit: MAX_CONNECTIONS_PER_SERVER } : undefined,
+    },
     eventsUrl: settings.eventsUrl,
     interfaces: settings.interfaces,
   });
@@ -62,6 +68,7 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     port,
     close: async () => {
       await bridge.close();
+      await platform.mysql.close();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     },

@@ -18,17 +18,24 @@ describe('loadSettings', () => {
     expect(settings).toMatchObject({
       port: 8080,
       listen: '127.0.0.1',
-      db: { port: 3306, user: 'root', password: 'quintal', caPem: undefined },
+      db: { port: 3306, user: 'root', password: 'quintal', caPem: undefined, reuse: true },
       eventsUrl: undefined,
       interfaces: undefined,
     });
   });
 
   it('takes the settings file, and the environment over it', async () => {
-    const dir = home({ port: 9000, dbPort: 3307, dbUser: 'caixa', eventsUrl: 'http://127.0.0.1:1/' });
+    const dir = home({
+      port: 9000,
+      dbPort: 3307,
+      dbUser: 'caixa',
+      dbReuse: true,
+      eventsUrl: 'http://127.0.0.1:1/',
+    });
     const settings = await loadSettings({
       ORVANE_HOME: dir,
       ORVANE_DB_PORT: '3310',
+      ORVANE_DB_REUSE: 'false',
       ORVANE_INTERFACES: '{"wlan0":["127.0.0.37"]}',
       ORVANE_LISTEN: '',
       ORVANE_ORIGINS: 'https://Caixa.lan:8443, https://caixa.lan/',
@@ -36,7 +43,7 @@ describe('loadSettings', () => {
     expect(settings).toMatchObject({
       port: 9000,
       listen: '127.0.0.1',
-      db: { port: 3310, user: 'caixa' },
+      db: { port: 3310, user: 'caixa', reuse: false },
       eventsUrl: 'http://127.0.0.1:1/',
       origins: ['https://caixa.lan:8443', 'https://caixa.lan'],
       interfaces: { wlan0: ['127.0.0.37'] },
@@ -53,6 +60,7 @@ describe('loadSettings', () => {
     [{ ORVANE_PORT: 'http' }, /ORVANE_PORT/],
     [{ ORVANE_PORT: '70000' }, /ORVANE_PORT/],
     [{ ORVANE_DB_PORT: '33.5' }, /ORVANE_DB_PORT/],
+    [{ ORVANE_DB_REUSE: 'talvez' }, /ORVANE_DB_REUSE/],
     [{ ORVANE_LISTEN: 'todos' }, /ORVANE_LISTEN: endereço IP inválido/],
     [{ ORVANE_EVENTS_URL: 'ftp://127.0.0.1/' }, /ORVANE_EVENTS_URL/],
     [{ ORVANE_INTERFACES: '{wlan0' }, /ORVANE_INTERFACES: JSON inválido/],

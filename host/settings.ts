@@ -16,7 +16,11 @@ export interface HostSettings {
   /** HTTP port of the host; 0 picks a free one. */
   port: number;
   listen: string;
-  db: { port: number; user: string; password: string; caPem?: string };
+  /**
+   * `reuse`: closed connections are reset and kept for the next open (the default);
+   * false closes them.
+   */
+  db: { port: number; user: string; password: string; caPem?: string; reuse?: boolean };
   eventsUrl?: string;
   /** The HTTPS addresses (origins) in front of the host through which other devices use it. */
   origins?: string[];
@@ -73,6 +77,7 @@ const fileSchema = z.strictObject({
   dbPort: port.optional(),
   dbUser: z.string().min(1).optional(),
   dbCa: z.string().min(1).optional(),
+  dbReuse: z.boolean().optional(),
   eventsUrl: url.optional(),
   origins: z.array(httpsOrigin).min(1).optional(),
   interfaces: interfaces.optional(),
@@ -84,6 +89,7 @@ const envSchema = z.object({
   ORVANE_DB_PORT: port.optional(),
   ORVANE_DB_USER: z.string().min(1).optional(),
   ORVANE_DB_CA: z.string().min(1).optional(),
+  ORVANE_DB_REUSE: z.stringbool().optional(),
   ORVANE_EVENTS_URL: url.optional(),
   ORVANE_ORIGINS: originList.optional(),
   ORVANE_INTERFACES: jsonText.pipe(interfaces).optional(),
@@ -106,6 +112,7 @@ export async function loadSettings(env: Env = process.env): Promise<HostSettings
       user: fromEnv.ORVANE_DB_USER ?? fromFile.dbUser ?? 'root',
       password: await databasePassword(env, home),
       caPem: caPath ? readCertificate(caPath) : undefined,
+      reuse: fromEnv.ORVANE_DB_REUSE ?? fromFile.dbReuse ?? true,
     },
     eventsUrl: fromEnv.ORVANE_EVENTS_URL ?? fromFile.eventsUrl,
     origins: fromEnv.ORVANE_ORIGINS ?? fromFile.origins,
@@ -119,7 +126,7 @@ export function describeSettings(settings: HostSettings): string {
   return [
     `Pasta: ${settings.home}`,
     `Endereço: ${settings.listen}, porta ${settings.port}`,
-    `Banco de dados: porta ${settings.db.port}, TLS ${settings.db.caPem ? 'pela CA configurada' : 'com os certificados confirmados (npm run trust-db-server)'}`,
+    `Banco de dados: porta ${settings.db.port}, TLS ${settings.db.caPem ? 'pela CA configurada' : 'com os certificados confirmados (npm run trust-db-server)'}, conexões ${settings.db.reuse !== false ? 'reaproveitadas' : 'novas a cada operação'}`,
     `Serviço de eventos: ${settings.eventsUrl ?? 'não configurado'}`,
     `Endereços HTTPS na frente do host: ${settings.origins?.join(', ') ?? 'nenhum (só este computador)'}`,
     `Interfaces de rede: ${interfaces}`,

@@ -119,6 +119,7 @@ export class MariaDbServer {
   caPem = '';
   private readonly dataDir: string;
   private process: ChildProcess | undefined;
+  private tls: TlsFiles | undefined;
 
   private constructor(
     private readonly dir: string,
@@ -175,14 +176,22 @@ export class MariaDbServer {
 
   /** Shuts the server down and removes its files. The data is thrown away, so there is no clean shutdown. */
   async stop(): Promise<void> {
-    const child = this.process;
-    if (child && this.isRunning()) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGKILL');
-      await exited;
-    }
+    await this.kill('SIGKILL');
     running.delete(this);
     await rm(this.dir, { recursive: true, force: true });
+  }
+
+  /**
+   * Shuts the server down and starts it again on the same port with the same data, so
+   * that every connection to it is lost; with `tls`, it shows that certificate from then on.
+   */
+  async restart(tls?: TlsFiles): Promise<void> {
+    const files = tls ?? this.tls;
+    if (!files) throw new Error('MariaDB restarted before it was started');
+    await this.kill('SIGTERM');
+    await this.showTls(files);
+    this.spawnServer(files);
+    await this.waitUntilReady();
   }
 
   /** Last resort when the process exits without calling stop(). */
@@ -198,11 +207,24 @@ export class MariaDbServer {
         : installDataDir(this.dataDir),
       options.tls ?? makeCertificate(this.dir),
     ]);
-    this.caPem = await readFile(tls.certFile, 'utf8');
+    await this.showTls(tls);
     this.spawnServer(tls);
     await this.waitUntilReady();
     await this.createAccount();
     await this.reset();
+  }
+
+  private async showTls(tls: TlsFiles): Promise<void> {
+    this.tls = tls;
+    this.caPem = await readFile(tls.certFile, 'utf8');
+  }
+
+  private async kill(signal: NodeJS.Signals): Promise<void> {
+    const child = this.process;
+    if (!child || !this.isRunning()) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill(signal);
+    await exited;
   }
 
   private spawnServer(tls: TlsFiles): void {

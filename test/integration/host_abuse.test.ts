@@ -153,7 +153,8 @@ describe('a page that misbehaves is cut off, and only that page', () => {
 
   it('vanishes without closing: closed after a missed heartbeat, and its connections freed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const ouvinte = await startTestHost({ db: test.settings.db });
+    // Connections not kept for reuse, so that the server sees them go.
+    const ouvinte = await startTestHost({ db: { ...test.settings.db, reuse: false } });
     try {
       const antes = await conexoesNoBanco();
       const sumida = await openRawBridge(ouvinte);

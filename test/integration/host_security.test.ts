@@ -173,6 +173,9 @@ describe('bridge messages', () => {
   });
 
   it('keeps database connections to the socket that opened them, and closes them with it', async () => {
+    // Connections not kept for reuse, so that the server sees them go.
+    const own = await startTestHost({ db: { ...test.settings.db, reuse: false } });
+    onTestFinished(() => own.host.close());
     const settings = openSettings({ maxConnections: 1 });
     const fromTcp = async () => {
       const [row] = await database().sql(
@@ -181,12 +184,12 @@ describe('bridge messages', () => {
       return Number(row.n);
     };
     const before = await fromTcp();
-    const owner = await openBridge();
+    const owner = await openRawBridge(own);
     const opened = await ask(owner, { id: 1, method: 'mysql.open', params: { settings } });
     const { handle } = opened.result as { handle: number };
     expect(await fromTcp()).toBe(before + 1);
 
-    const other = await openBridge();
+    const other = await openRawBridge(own);
     expect(await ask(other, { id: 1, method: 'mysql.query', params: { handle, sql: 'SELECT 1' } })).toEqual({
       id: 1,
       ok: false,

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { startMariaDb } from '../../tools/mariadb_server';
+import { startMariaDb, type TlsFiles } from '../../tools/mariadb_server';
 
 export interface TestMariaDb {
   host: string;
@@ -13,6 +13,8 @@ export interface TestMariaDb {
   sql(text: string): Promise<Record<string, unknown>[]>;
   /** Drops and recreates orvane_bd from db/schema.sql (plus the seed files given at start). */
   reset(): Promise<void>;
+  /** Shuts the server down and starts it again with its data; with `tls`, under that certificate. */
+  restart(tls?: TlsFiles): Promise<void>;
   stop(): Promise<void>;
 }
 
