@@ -85,7 +85,7 @@ export class BridgeSession {
     try {
       request = parseBridgeRequest(message);
     } catch (error) {
-      const reason = error instanceof z.ZodError ? describeIssues(error) : String(error);
+      const reason = error instanceof z.core.$ZodError ? describeIssues(error) : String(error);
       return this.send({ id: idOf(message), ok: false, error: `Mensagem inválida: ${reason}` });
     }
     if (this.inFlight.size >= MAX_IN_FLIGHT) {

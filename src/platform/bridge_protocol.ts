@@ -1,6 +1,8 @@
 // The messages between the page and the device host. Both sides validate with these
 // schemas: the host every request before acting, the page every result it receives.
-import { z } from 'zod';
+// They use the small form of the schema library, since the page carries them.
+import { z } from 'zod/mini';
+import type { Row } from './platform';
 
 /** Upper limits of the PDV exchange that the host accepts from a page. */
 export const PDV_PORT = 4041;
@@ -28,8 +30,8 @@ export const MAX_POOL_CONNECTIONS = 10;
  */
 export const MAX_BRIDGE_MESSAGE_BYTES = 2 * 1024 * 1024;
 
-const text = z.string().max(500_000);
-const handle = z.number().int().positive();
+const text = z.string().check(z.maxLength(500_000));
+const handle = z.int().check(z.positive());
 const noParams = z.strictObject({});
 
 const mysqlOpenSettings = z.strictObject({
@@ -37,22 +39,42 @@ const mysqlOpenSettings = z.strictObject({
   host: z.ipv4('o endereço do servidor deve ser um IPv4 como 192.168.0.10'),
   database: z
     .string()
-    .refine((name): boolean => name === DATABASE_NAME, `só o banco ${DATABASE_NAME} pode ser aberto`),
-  collation: z.string().regex(/^[A-Za-z0-9_]{1,64}$/),
+    .check(z.refine((name) => name === DATABASE_NAME, `só o banco ${DATABASE_NAME} pode ser aberto`)),
+  collation: z.string().check(z.regex(/^[A-Za-z0-9_]{1,64}$/)),
   // TLS is the host's decision: a page cannot turn it off.
   secure: z.literal(true, 'o host sempre usa TLS com o banco'),
   pool: z.boolean(),
-  maxConnections: z.number().int().min(1).max(MAX_POOL_CONNECTIONS),
+  maxConnections: z.int().check(z.minimum(1), z.maximum(MAX_POOL_CONNECTIONS)),
 });
 
 const bytes = z.custom<Uint8Array>((value) => value instanceof Uint8Array, 'Invalid input: expected bytes');
 
-const rowValue = z.union([z.null(), z.boolean(), z.number(), z.string(), z.date()]);
+const isRowValue = (value: unknown): boolean =>
+  value === null ||
+  typeof value === 'boolean' ||
+  typeof value === 'number' ||
+  typeof value === 'string' ||
+  value instanceof Date;
+
+const isRow = (row: unknown): boolean =>
+  typeof row === 'object' &&
+  row !== null &&
+  Object.getPrototypeOf(row) === Object.prototype &&
+  Object.values(row).every(isRowValue);
+
+/**
+ * Rows of plain objects whose values are null, boolean, number, text or date-time: one
+ * pass over the values, as an answer may carry thousands of them.
+ */
+const rows = z.custom<Row[]>(
+  (value) => Array.isArray(value) && value.every(isRow),
+  'Invalid input: expected rows of null, boolean, number, text or date-time values',
+);
 
 const sqlResult = z.strictObject({
-  rows: z.array(z.record(z.string(), rowValue)),
+  rows,
   insertId: z.number(),
-  affectedRows: z.number().int().nonnegative(),
+  affectedRows: z.int().check(z.nonnegative()),
 });
 
 const connectionType = z.enum(['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other']);
@@ -87,21 +109,21 @@ export const bridgeMethods = {
   },
   'pdv.exchange': {
     params: z.strictObject({
-      host: z.string().min(1).max(253),
+      host: z.string().check(z.minLength(1), z.maxLength(253)),
       port: z.literal(PDV_PORT),
-      request: bytes.refine((value) => value.length <= 500_000, 'request too large'),
-      connectTimeoutMs: z.number().int().positive().max(MAX_PDV_CONNECT_MS),
-      replyTimeoutMs: z.number().int().positive().max(MAX_PDV_REPLY_MS),
+      request: bytes.check(z.refine((value) => value.length <= 500_000, 'request too large')),
+      connectTimeoutMs: z.int().check(z.positive(), z.maximum(MAX_PDV_CONNECT_MS)),
+      replyTimeoutMs: z.int().check(z.positive(), z.maximum(MAX_PDV_REPLY_MS)),
     }),
     result: pdvExchangeResult,
   },
   'events.post': {
     params: z.strictObject({ body: text }),
-    result: z.number().int(),
+    result: z.int(),
   },
   /** Gives up on a call still in flight (the page no longer waits for it); unknown ids are ignored. */
   'request.cancel': {
-    params: z.strictObject({ id: z.number().int().nonnegative() }),
+    params: z.strictObject({ id: z.int().check(z.nonnegative()) }),
     result: z.null(),
   },
 } as const;
@@ -110,7 +132,7 @@ export type BridgeMethod = keyof typeof bridgeMethods;
 export type BridgeParams<M extends BridgeMethod> = z.infer<(typeof bridgeMethods)[M]['params']>;
 export type BridgeResult<M extends BridgeMethod> = z.infer<(typeof bridgeMethods)[M]['result']>;
 
-const requestId = z.number().int().nonnegative();
+const requestId = z.int().check(z.nonnegative());
 
 const methodNames = Object.keys(bridgeMethods) as [BridgeMethod, ...BridgeMethod[]];
 
@@ -130,10 +152,10 @@ export const UNTRUSTED_SERVER = 'untrustedServer';
 export const bridgeReply = z.union([
   z.strictObject({ id: requestId, ok: z.literal(true), result: z.unknown() }),
   z.strictObject({
-    id: requestId.nullable(),
+    id: z.nullable(requestId),
     ok: z.literal(false),
     error: z.string(),
-    code: z.literal(UNTRUSTED_SERVER).optional(),
+    code: z.optional(z.literal(UNTRUSTED_SERVER)),
   }),
 ]);
 
@@ -147,7 +169,7 @@ export function parseBridgeRequest(message: unknown): BridgeRequest {
 }
 
 /** "path: message" for each problem a schema found, joined with "; ". */
-export function describeIssues(error: z.ZodError): string {
+export function describeIssues(error: z.core.$ZodError): string {
   return error.issues
     .map((issue) => (issue.path.length ? `${issue.path.join('.')}: ${issue.message}` : issue.message))
     .join('; ');
