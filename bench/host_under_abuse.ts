@@ -23,17 +23,13 @@ import {
 import { percentile } from './support/bridge_device';
 import { startDevices } from './support/device_process';
 import { HostProcess } from './support/host_process';
+import { DEVICES, DEVICES_MS, describeDevices, twentyDevices } from './support/twenty_devices';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ATTACK_MS = 5000;
 const QUERY_EVERY_MS = 100;
-const DEVICES = 20;
-const DEVICES_MS = 30_000;
-/** The 20 devices run in a few processes of their own, so that their own work does not limit them. */
-const DEVICE_PROCESSES = 4;
 /** The measuring device runs a while before each attack starts. */
 const WARM_UP_MS = 1000;
-const PRODUCT_LIST = 'SELECT * FROM produto';
 
 type Attack = (target: Target, ms: number) => Promise<string>;
 
@@ -86,27 +82,11 @@ async function underAttack(
   if (note) console.log(`      ${note}`);
 }
 
-async function twentyDevices(host: HostProcess): Promise<void> {
-  await host.ensureRunning();
-  host.resetPeakMemory();
-  const cpuBefore = host.cpuSeconds();
-  const work = { kind: 'openReadClose', sql: PRODUCT_LIST, ms: DEVICES_MS } as const;
-  const groups = await Promise.all(
-    Array.from({ length: DEVICE_PROCESSES }, () =>
-      startDevices(host.port, host.token, DEVICES / DEVICE_PROCESSES, work),
-    ),
-  );
-  await sleep(DEVICES_MS);
-  const results = await Promise.all(groups.map((group) => group.stop()));
-  const samples = results.flatMap((result) => result.samples);
-  const failures = results.reduce((sum, result) => sum + result.failures, 0);
-  const cpu = (host.cpuSeconds() - cpuBefore) / (DEVICES_MS / 1000);
+async function devicesAtWork(host: HostProcess): Promise<void> {
+  const figures = await twentyDevices(host);
   console.log(
     `\n${DEVICES} devices, each open / read the product list / close, for ${DEVICES_MS / 1000} s:\n` +
-      `  ${(samples.length / (DEVICES_MS / 1000)).toFixed(0)} operations a second, median ${percentile(samples, 0.5).toFixed(1)} ms, ` +
-      `p95 ${percentile(samples, 0.95).toFixed(1)} ms, ` +
-      `${failures} failed; host: ${(cpu * 100).toFixed(0)} % of a core, peak ${host.peakMemoryMb().toFixed(0)} MB, ` +
-      `${host.crashes} crashes in all`,
+      `  ${describeDevices(figures)}, ${host.crashes} crashes in all`,
   );
 }
 
@@ -127,7 +107,7 @@ async function main(): Promise<void> {
     );
     console.log(row(['attack', 'median ms', 'p95 ms', 'peak MB', 'crashes', 'failed', 'log']));
     for (const attack of ATTACKS) await underAttack(host, target, attack);
-    await twentyDevices(host);
+    await devicesAtWork(host);
   } finally {
     await host.stop();
     await db.stop();

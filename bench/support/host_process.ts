@@ -8,6 +8,8 @@ export interface HostProcessSettings {
   home: string;
   dbPort: number;
   caFile: string;
+  /** Whether the host keeps closed database connections for the next open (its default: yes). */
+  reuse?: boolean;
 }
 
 /**
@@ -41,6 +43,7 @@ export class HostProcess {
         ORVANE_DB_PORT: String(this.settings.dbPort),
         ORVANE_DB_CA: this.settings.caFile,
         ORVANE_INTERFACES: '{}',
+        ORVANE_DB_REUSE: String(this.settings.reuse ?? true),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -81,9 +84,12 @@ export class HostProcess {
 
   /** The highest resident memory since the last reset, in MB. */
   peakMemoryMb(): number {
-    if (!this.child?.pid || this.child.exitCode !== null) return Number.NaN;
-    const status = readFileSync(`/proc/${this.child.pid}/status`, 'utf8');
-    return Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1] ?? Number.NaN) / 1024;
+    return this.statusMb('VmHWM');
+  }
+
+  /** The resident memory now, in MB. */
+  residentMemoryMb(): number {
+    return this.statusMb('VmRSS');
   }
 
   /** The processor time the host used so far, in seconds (Linux clock ticks of 1/100 s). */
@@ -91,6 +97,12 @@ export class HostProcess {
     if (!this.child?.pid || this.child.exitCode !== null) return Number.NaN;
     const fields = readFileSync(`/proc/${this.child.pid}/stat`, 'utf8').split(') ')[1].split(' ');
     return (Number(fields[11]) + Number(fields[12])) / 100;
+  }
+
+  private statusMb(field: string): number {
+    if (!this.child?.pid || this.child.exitCode !== null) return Number.NaN;
+    const status = readFileSync(`/proc/${this.child.pid}/status`, 'utf8');
+    return Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1] ?? Number.NaN) / 1024;
   }
 
   stop(): Promise<void> {
