@@ -149,7 +149,9 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     // Once the table's tabs have been read again, tab 2 is open among them.
     await expect.poll(metodos).toEqual(['CHECK', 'PRINT']);
     await page.waitForTimeout(1000);
-    expect(await page.getByRole('button', { name: 'Conferir comanda 2', exact: true }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Conferir comanda 2', exact: true }).isVisible()).toBe(
+      true,
+    );
     await capturar(page, nome('enviado'));
 
     const linhas = await linhasDaComanda();
