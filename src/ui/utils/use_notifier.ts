@@ -6,3 +6,12 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   return notifier;
 }
+
+/**
+ * One value read from the state object; the calling screen re-draws only when that
+ * value changes (compared with `Object.is`), not at every notification.
+ */
+export function useValor<T extends ChangeNotifier, V>(notifier: T, ler: (notifier: T) => V): V {
+  const lerAgora = () => ler(notifier);
+  return useSyncExternalStore(notifier.subscribe, lerAgora, lerAgora);
+}

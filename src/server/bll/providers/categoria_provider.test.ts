@@ -62,13 +62,21 @@ describe('selecting a category', () => {
     );
     const provider = new CategoriaProvider();
     const primeira = provider.selecionarCategoriaAtual(lanches);
-    expect(await provider.selecionarCategoriaAtual(new Categoria({ id: 2, descricao: 'BEBIDAS' }))).toBe(
-      true,
-    );
+    await provider.selecionarCategoriaAtual(new Categoria({ id: 2, descricao: 'BEBIDAS' }));
     lentos.resolver(produtosDe(1));
-    expect(await primeira).toBe(false);
+    await primeira;
     expect(provider.categoriaAtual?.id).toBe(2);
     expect(provider.produtos).toEqual(produtosDe(2));
+  });
+
+  it('a search in the current category publishes its result only, without emptying the grid first', async () => {
+    vi.spyOn(ProdutoBLL.instance, 'getProdutosByIdCategoria').mockResolvedValue(produtosDe(1));
+    const provider = new CategoriaProvider();
+    await provider.selecionarCategoriaAtual(lanches);
+    const vistos: number[] = [];
+    provider.addListener(() => vistos.push(provider.produtos.length));
+    await provider.selecionarCategoriaAtual(lanches, 'x');
+    expect(vistos).toEqual([1]);
   });
 
   it('a load under way does not refill a grid that was emptied', async () => {

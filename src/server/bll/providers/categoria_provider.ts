@@ -23,25 +23,42 @@ export class CategoriaProvider extends ChangeNotifier {
 
   /**
    * Makes the category current: its sizes (when it is sold by size) are shown
-   * first, then its products, or the search result for `filtro`. When loads
-   * overlap, only the latest publishes; the answer says whether this one did.
-   * A failed size read reaches the caller.
+   * first, then its products, or the search result for `filtro`. A search or a
+   * new read of the current category without sizes publishes only its result, so
+   * the grid is not emptied before it. When loads overlap, only the latest
+   * publishes. A failed size read reaches the caller.
    */
-  async selecionarCategoriaAtual(categoria: Categoria, filtro = ''): Promise<boolean> {
+  async selecionarCategoriaAtual(categoria: Categoria, filtro = ''): Promise<void> {
     const carga = ++this.carga;
+    const outra = categoria !== this.categoriaAtual;
     this.categoriaAtual = categoria;
     this.produtos = [];
     const tamanhos = categoria.grade
       ? await TamanhoBLL.instance.getListaTamanhosByIdCategoria(categoria.id)
       : [];
-    if (carga !== this.carga) return false;
+    if (carga !== this.carga) return;
     this.tamanhos = tamanhos;
-    this.notifyListeners();
+    if (outra || categoria.grade) this.notifyListeners();
     const produtos = await ProdutoBLL.instance.getProdutosByIdCategoria(categoria.id, filtro);
-    if (carga !== this.carga) return false;
+    if (carga !== this.carga) return;
     this.produtos = produtos;
     this.notifyListeners();
-    return true;
+  }
+
+  /**
+   * Reads the products of the current category again and publishes only those
+   * whose name holds `texto`, in any letter case. Like any load, it publishes only
+   * when no later one started.
+   */
+  async filtrarProdutosCategoriaAtual(texto: string): Promise<void> {
+    const categoria = this.categoriaAtual;
+    if (!categoria) return;
+    const carga = ++this.carga;
+    const produtos = await ProdutoBLL.instance.getProdutosByIdCategoria(categoria.id);
+    if (carga !== this.carga) return;
+    const procurado = texto.toLowerCase();
+    this.produtos = produtos.filter((produto) => produto.descricao?.toLowerCase().includes(procurado));
+    this.notifyListeners();
   }
 
   definirCategorias(lista: Categoria[]): void {

@@ -14,14 +14,6 @@ export async function atualizarListaProdutos(
 ): Promise<void> {
   const atual = categorias.categoriaAtual;
   if (!atual) return;
-  if (buscaGeral) {
-    await categorias.selecionarCategoriaAtual(atual, texto);
-    return;
-  }
-  if (!(await categorias.selecionarCategoriaAtual(atual))) return;
-  const procurado = texto.toLowerCase();
-  categorias.produtos = categorias.produtos.filter((produto) =>
-    produto.descricao?.toLowerCase().includes(procurado),
-  );
-  categorias.notifyListeners();
+  if (buscaGeral) await categorias.selecionarCategoriaAtual(atual, texto);
+  else await categorias.filtrarProdutosCategoriaAtual(texto);
 }

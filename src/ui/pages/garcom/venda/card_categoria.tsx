@@ -12,6 +12,15 @@ function corCategoria(categoria: Categoria, atual: boolean, escuro: boolean): st
   return atual ? OUTRAS_CATEGORIAS : alpha(OUTRAS_CATEGORIAS, 150 / 255);
 }
 
+/** Width of an upper-case letter of the tile, in parts of the font size. */
+const LARGURA_LETRA = 0.7;
+
+/** The font size at which the longest word of the name fits the tile's width, 13 px at most. */
+function tamanhoQueCabe(nome: string): string {
+  const maiorPalavra = Math.max(1, ...nome.split(/\s+/).map((palavra) => palavra.length));
+  return `min(13px, calc(100cqw / ${(maiorPalavra * LARGURA_LETRA).toFixed(2)}))`;
+}
+
 interface CardCategoriaProps {
   categoria: Categoria;
   atual: boolean;
@@ -32,11 +41,12 @@ export function CardCategoria({ categoria, atual, aoTocar }: CardCategoriaProps)
         borderRadius: 1,
         bgcolor: corCategoria(categoria, atual, escuro),
         color: 'common.white',
+        containerType: 'inline-size',
       }}
     >
       <Typography
         sx={{
-          fontSize: 13,
+          fontSize: tamanhoQueCabe(categoria.descricao ?? ''),
           fontWeight: 500,
           textAlign: 'center',
           overflowWrap: 'anywhere',

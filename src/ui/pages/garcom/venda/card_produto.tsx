@@ -1,8 +1,7 @@
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import { Box, Typography } from '@mui/material';
 import { cyan, orange, purple } from '@mui/material/colors';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import type { CartItem } from '../../../../server/bll/models/cart_item';
 
@@ -13,60 +12,83 @@ interface CardProdutoProps {
   editandoFavoritos: boolean;
 }
 
-/** A product of the grid: its price, its name, its units in the cart and its favourite star. */
+/**
+ * A product of the grid: its price, its name, its units in the cart and its
+ * favourite star. Drawn with plain elements and the classes of `estiloCardProduto`,
+ * set once for the whole grid, so that a grid of them paints within a frame.
+ */
 export function CardProduto({ linha, quantidade, editandoFavoritos }: CardProdutoProps) {
-  const escuro = useTheme().palette.mode === 'dark';
-  const destaque = escuro ? cyan.A200 : purple[500];
   const estrela = linha.favorito ? <StarIcon /> : editandoFavoritos ? <StarBorderIcon /> : null;
   return (
-    <Box sx={{ position: 'relative', height: '100%', px: 1, pt: 0.5, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 12 }}>R$ {formatar(centavos(linha.valor_unitario))}</Typography>
-      <Typography sx={{ ...TRES_LINHAS, color: destaque, fontSize: 14, fontWeight: 500, lineHeight: 1.2 }}>
-        {linha.descricao}
-      </Typography>
+    <>
+      <span className="preco">R$ {formatar(centavos(linha.valor_unitario))}</span>
+      <span className="nome">{linha.descricao}</span>
       {estrela && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            top: 2,
-            right: 2,
-            display: 'flex',
-            color: orange[500],
-            '& svg': { fontSize: 26 },
-          }}
-        >
+        <span className="estrela" aria-hidden>
           {estrela}
-        </Box>
+        </span>
       )}
       {quantidade !== '0' && (
-        <Box
-          aria-label={`${quantidade} no carrinho`}
-          sx={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: 30,
-            height: 25,
-            display: 'grid',
-            placeItems: 'center',
-            borderTopLeftRadius: 6,
-            bgcolor: escuro ? alpha(cyan.A200, 140 / 255) : purple[500],
-            color: 'common.white',
-            fontWeight: 'bold',
-            fontSize: 14,
-          }}
-        >
+        <span className="quantidade" role="img" aria-label={`${quantidade} no carrinho`}>
           {quantidade}
-        </Box>
+        </span>
       )}
-    </Box>
+    </>
   );
 }
 
-const TRES_LINHAS = {
-  display: '-webkit-box',
-  WebkitLineClamp: 3,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
+/** The look of the cards, as global rules of their classes, for the theme. */
+export function estiloCardProduto(tema: Theme) {
+  const escuro = tema.palette.mode === 'dark';
+  return {
+    '.card-produto': {
+      position: 'relative',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: '2px',
+      width: '100%',
+      height: '100%',
+      padding: '4px 8px 0',
+      border: 0,
+      borderRight: `1px solid ${tema.palette.divider}`,
+      borderBottom: `1px solid ${tema.palette.divider}`,
+      background: escuro ? alpha(tema.palette.common.white, 0.06) : tema.palette.common.white,
+      color: tema.palette.text.primary,
+      font: 'inherit',
+      textAlign: 'center',
+      cursor: 'pointer',
+      touchAction: 'manipulation',
+      WebkitTapHighlightColor: 'transparent',
+      '&:active': { background: alpha(tema.palette.primary.main, 0.25) },
+      '&:focus-visible': { outline: `2px solid ${tema.palette.primary.main}`, outlineOffset: -2 },
+    },
+    '.card-produto .preco': { fontSize: 12 },
+    '.card-produto .nome': {
+      display: '-webkit-box',
+      WebkitLineClamp: 3,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      color: escuro ? cyan.A200 : purple[500],
+      fontSize: 14,
+      fontWeight: 500,
+      lineHeight: 1.2,
+    },
+    '.card-produto .estrela': { position: 'absolute', top: 2, right: 2, display: 'flex', color: orange[500] },
+    '.card-produto .estrela svg': { fontSize: 26 },
+    '.card-produto .quantidade': {
+      position: 'absolute',
+      right: 0,
+      bottom: 0,
+      width: 30,
+      height: 25,
+      display: 'grid',
+      placeItems: 'center',
+      borderTopLeftRadius: 6,
+      background: escuro ? alpha(cyan.A200, 140 / 255) : purple[500],
+      color: tema.palette.common.white,
+      fontWeight: 'bold',
+      fontSize: 14,
+    },
+  } as const;
+}

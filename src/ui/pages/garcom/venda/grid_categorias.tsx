@@ -2,14 +2,15 @@ import { Box } from '@mui/material';
 import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
 import type { Categoria } from '../../../../server/framework/entity/categoria';
 import { useApp } from '../../../utils/app_context';
-import { useNotifier } from '../../../utils/use_notifier';
+import { useValor } from '../../../utils/use_notifier';
 import { CardCategoria } from './card_categoria';
 import { selecionarCategoria } from './carregar_categorias';
 
 /** The category column: a tap makes a category current and shows its sizes or its products. */
 export function GridCategorias() {
   const app = useApp();
-  const { categorias, categoriaAtual } = useNotifier(app.providers.categoria);
+  const categorias = useValor(app.providers.categoria, (c) => c.categorias);
+  const categoriaAtual = useValor(app.providers.categoria, (c) => c.categoriaAtual);
   const aoTocar = async (categoria: Categoria) => {
     await selecionarCategoria(app, categoria);
     app.providers.page.paginaAtual = categoria.grade ? TipoPagina.Tamanho : TipoPagina.Catalogo;

@@ -3,13 +3,13 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import { orange } from '@mui/material/colors';
-import { type FormEvent, useEffect, useState } from 'react';
+import { type FormEvent, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { getConfigBancoBool } from '../../../../server/bll/globais/config';
 import { logging } from '../../../../server/bll/globais/logging';
 import { isNumeric } from '../../../../server/bll/globais/utils';
 import type { Produto } from '../../../../server/framework/entity/produto';
 import { useApp } from '../../../utils/app_context';
-import { useNotifier } from '../../../utils/use_notifier';
+import { useValor } from '../../../utils/use_notifier';
 import { atualizarListaProdutos } from './atualizar_lista_produtos';
 import { GradeProdutos } from './grade_produtos';
 
@@ -23,68 +23,78 @@ function favoritosPrimeiro(produtos: readonly Produto[]): Produto[] {
 
 /** The products of the current category, or of a search, with the search row and the favourites switch. */
 export function GridProduto() {
-  const app = useApp();
-  const { categoria, favorito } = app.providers;
-  const { produtos } = useNotifier(categoria);
-  const { editandoFavoritos } = useNotifier(favorito);
+  const produtos = useValor(useApp().providers.categoria, (c) => c.produtos);
+  const ordenados = useMemo(() => favoritosPrimeiro(produtos), [produtos]);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <BarraBusca />
+      <GradeProdutos produtos={ordenados} />
+    </Box>
+  );
+}
+
+/**
+ * The search field and the favourites switch. The field keeps its own text, and
+ * the row does not follow the product list, so a keystroke redraws only the grid.
+ */
+const BarraBusca = memo(function BarraBusca() {
+  const { categoria, favorito } = useApp().providers;
+  const editandoFavoritos = useValor(favorito, (f) => f.editandoFavoritos);
   const buscaGeral = useBuscaGeral();
-  const [texto, setTexto] = useState('');
+  const campo = useRef<HTMLInputElement>(null);
+  const texto = () => campo.current?.value ?? '';
 
   const pesquisar = (busca: string) => {
     atualizarListaProdutos(categoria, busca, buscaGeral).catch((error) => logging.error(error));
   };
   const aoDigitar = (novo: string) => {
-    setTexto(novo);
     // Digits are not searched while typed: only the search icon or a submit runs them.
     if (!isNumeric(novo)) pesquisar(novo);
   };
   const aoEnviar = (evento: FormEvent) => {
     evento.preventDefault();
-    if (texto.length < MINIMO_BUSCA) return;
-    pesquisar(texto);
-    setTexto('');
+    if (texto().length < MINIMO_BUSCA || !campo.current) return;
+    pesquisar(texto());
+    campo.current.value = '';
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="form"
-        role="search"
-        onSubmit={aoEnviar}
-        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: 0.5 }}
+    <Box
+      component="form"
+      role="search"
+      onSubmit={aoEnviar}
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: 0.5 }}
+    >
+      <TextField
+        fullWidth
+        placeholder="Pesquisar produto..."
+        inputRef={campo}
+        onChange={(evento) => aoDigitar(evento.target.value)}
+        sx={{ '& .MuiInputBase-root': { height: 60 } }}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Pesquisar produto', enterKeyHint: 'search' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label="Pesquisar" edge="end" onClick={() => pesquisar(texto())}>
+                  <SearchIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <IconButton
+        aria-label="Favoritos"
+        aria-pressed={editandoFavoritos}
+        onClick={() => favorito.setEditandoFavoritos()}
+        sx={{ color: orange[500] }}
       >
-        <TextField
-          fullWidth
-          placeholder="Pesquisar produto..."
-          value={texto}
-          onChange={(evento) => aoDigitar(evento.target.value)}
-          sx={{ '& .MuiInputBase-root': { height: 60 } }}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Pesquisar produto', enterKeyHint: 'search' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Pesquisar" edge="end" onClick={() => pesquisar(texto)}>
-                    <SearchIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <IconButton
-          aria-label="Favoritos"
-          aria-pressed={editandoFavoritos}
-          onClick={() => favorito.setEditandoFavoritos()}
-          sx={{ color: orange[500] }}
-        >
-          {editandoFavoritos ? <StarIcon /> : <StarBorderIcon />}
-        </IconButton>
-      </Box>
-      <GradeProdutos produtos={favoritosPrimeiro(produtos)} />
+        {editandoFavoritos ? <StarIcon /> : <StarBorderIcon />}
+      </IconButton>
     </Box>
   );
-}
+});
 
 /** The setting `busca_geral`, off until it was read. */
 function useBuscaGeral(): boolean {
