@@ -12,6 +12,7 @@ import {
   GARCOM,
   type PdvRoteirizado,
   pdvRoteirizado,
+  tileProduto,
 } from '../support/venda_support';
 
 // Sending the cart to a tab: the rows written, the PDV told, the way back.
@@ -33,12 +34,6 @@ beforeEach(async () => {
   pdv = pdvRoteirizado(platform);
 });
 
-const tile = async (nome: string) =>
-  within(await screen.findByRole('list', { name: 'Produtos' }, { timeout: 10_000 })).findByRole(
-    'button',
-    { name: nome },
-    { timeout: 10_000 },
-  );
 const linhas = () =>
   db().sql(
     'SELECT codigo_comanda, id_produto, quantidade, sub_total, tipo_item, obs, status, status_impressao, id_usuario FROM item_comanda ORDER BY id',
@@ -48,8 +43,8 @@ type Aberto = Awaited<ReturnType<typeof abrirVenda>>;
 
 /** Two X-Burgers (one line) and a half-and-half large pizza with a stuffed crust. */
 async function encherCarrinho({ user }: Aberto) {
-  await user.click(await tile('X-Burger'));
-  await user.click(await tile('X-Burger'));
+  await user.click(await tileProduto('X-Burger'));
+  await user.click(await tileProduto('X-Burger'));
   await user.click(screen.getByRole('button', { name: 'PIZZAS' }));
   await user.click(await screen.findByRole('button', { name: 'Grande' }, { timeout: 10_000 }));
   await user.click(screen.getByRole('radio', { name: '2 sabores' }));
@@ -109,7 +104,7 @@ describe('sending the cart to a tab', () => {
       largura: 1280,
       comanda: comandaLivre("7' OR '1'='1"),
     });
-    await aberto.user.click(await tile('X-Burger'));
+    await aberto.user.click(await tileProduto('X-Burger'));
     await enviar(aberto, '10.00');
     expect(await screen.findByRole('status')).toHaveTextContent('Falha ao enviar pedido!');
     expect(aberto.app.providers.cart.itens).toHaveLength(1);
@@ -121,7 +116,7 @@ describe('sending the cart to a tab', () => {
   it('refuses an observation longer than the tab keeps, with its reason, before asking the PDV', async () => {
     const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('7') });
     const { user } = aberto;
-    await user.pointer({ keys: '[MouseRight]', target: await tile('X-Burger') });
+    await user.pointer({ keys: '[MouseRight]', target: await tileProduto('X-Burger') });
     await user.click(await screen.findByLabelText('Observação', {}, { timeout: 10_000 }));
     await user.paste('x'.repeat(256));
     await user.click(screen.getByRole('button', { name: 'Lançar' }));
@@ -134,7 +129,7 @@ describe('sending the cart to a tab', () => {
 
   it('tells "Faltou só imprimir!" when the items went but the tab could not be marked', async () => {
     const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('99') });
-    await aberto.user.click(await tile('X-Burger'));
+    await aberto.user.click(await tileProduto('X-Burger'));
     await enviar(aberto, '10.00');
     const dialogo = await screen.findByRole('dialog', { name: 'Faltou só imprimir!' }, { timeout: 10_000 });
     expect(dialogo).toHaveTextContent(
@@ -147,7 +142,7 @@ describe('sending the cart to a tab', () => {
 
   it('tells when another device opened the tab for another table, and keeps its table', async () => {
     const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('8') });
-    await aberto.user.click(await tile('X-Burger'));
+    await aberto.user.click(await tileProduto('X-Burger'));
     await enviar(aberto, '10.00');
     expect(
       await screen.findByRole('dialog', { name: 'Comanda 8 já aberta na mesa 5' }, { timeout: 10_000 }),

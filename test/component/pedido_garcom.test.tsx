@@ -2,19 +2,21 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform';
 import { useTestMariaDb } from '../support/mariadb';
-import { insertRows } from '../support/row_factories';
 import { createTestPlatform } from '../support/test_platform';
-import { abrirVenda, catalogo, comandaLivre, configuracoes, pdvRoteirizado } from '../support/venda_support';
+import {
+  abrirVenda,
+  comandaLivre,
+  pdvRoteirizado,
+  prepararCardapio,
+  tileProduto,
+} from '../support/venda_support';
 
 // Ordering as a waiter does it: open prices, additions, pizzas, the cart and its send.
 
 const db = useTestMariaDb();
 let platform: Platform;
 
-async function preparar(valores: Record<string, string> = {}) {
-  await db().reset();
-  await insertRows(db(), [...catalogo(), ...configuracoes(valores)]);
-}
+const preparar = (valores: Record<string, string> = {}) => prepararCardapio(db(), valores);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -22,12 +24,6 @@ beforeEach(async () => {
   await preparar();
 });
 
-const tile = async (nome: string) =>
-  within(await screen.findByRole('list', { name: 'Produtos' }, { timeout: 10_000 })).findByRole(
-    'button',
-    { name: nome },
-    { timeout: 10_000 },
-  );
 const linhasDoCarrinho = () =>
   within(screen.getByRole('list', { name: 'Itens do carrinho' }))
     .queryAllByRole('listitem')
@@ -37,7 +33,7 @@ type Aberto = Awaited<ReturnType<typeof abrirVenda>>;
 
 /** Taps the open-price product and answers the dialog with `texto`, then "Confirmar". */
 async function informarPreco({ user }: Aberto, texto: string) {
-  await user.click(await tile('Porção do dia'));
+  await user.click(await tileProduto('Porção do dia'));
   const dialogo = await screen.findByRole('dialog', { name: 'Informar Preço' });
   const campo = within(dialogo).getByLabelText('Valor (R$)');
   expect(campo).toHaveFocus();
@@ -76,7 +72,7 @@ describe('a product at an open price', () => {
 describe('additions', () => {
   it('two additions of 2.00 and 3.50 on a product of 10.00, twice: 31.00 on the screen and in the cart', async () => {
     const { user, app } = await abrirVenda({ platform, db: db() });
-    await user.pointer({ keys: '[MouseRight]', target: await tile('X-Burger') });
+    await user.pointer({ keys: '[MouseRight]', target: await tileProduto('X-Burger') });
     const adicionais = await screen.findByRole('group', { name: 'Adicionais' }, { timeout: 10_000 });
     await user.click(within(adicionais).getByRole('checkbox', { name: /Bacon/ }));
     await user.click(within(adicionais).getByRole('checkbox', { name: /Cheddar/ }));
@@ -88,7 +84,7 @@ describe('additions', () => {
     expect(screen.getByLabelText('Total')).toHaveTextContent('R$ 31.00');
     await user.click(screen.getByRole('button', { name: 'Lançar' }));
 
-    await tile('X-Burger');
+    await tileProduto('X-Burger');
     const [linha] = app.providers.cart.itens;
     expect([linha.sub_total, linha.adicionais.map((a) => a.sub_total), linha.obs]).toEqual([
       20,
@@ -196,8 +192,8 @@ describe('pizzas', () => {
 describe('the cart screen', () => {
   it('a line of one unit shows a bin; a tap empties the cart and disables the send', async () => {
     const { user } = await abrirVenda({ platform, db: db() });
-    await user.click(await tile('X-Burger'));
-    await user.click(await tile('X-Salada'));
+    await user.click(await tileProduto('X-Burger'));
+    await user.click(await tileProduto('X-Salada'));
     await user.click(screen.getByRole('button', { name: 'Carrinho, 2 itens' }));
     const salada = within(screen.getByRole('list', { name: 'Itens do carrinho' })).getByRole('listitem', {
       name: 'X-Salada',
@@ -214,7 +210,7 @@ describe('the cart screen', () => {
 
   it('"Limpar" asks first: "Não" keeps the cart, "Sim" empties it', async () => {
     const { user, app } = await abrirVenda({ platform, db: db(), largura: 1280 });
-    await user.click(await tile('X-Burger'));
+    await user.click(await tileProduto('X-Burger'));
     for (const resposta of ['Não', 'Sim']) {
       await user.click(screen.getByRole('button', { name: 'Limpar' }));
       const dialogo = await screen.findByRole('dialog', { name: 'Limpar carrinho' });
@@ -242,7 +238,7 @@ describe('sending', () => {
     const pdv = pdvRoteirizado(platform);
     pdv.aceitar = false;
     const { user, app } = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('7') });
-    await user.click(await tile('X-Burger'));
+    await user.click(await tileProduto('X-Burger'));
     await user.click(screen.getByRole('button', { name: 'Enviar pedido R$ 10.00' }));
     expect(await screen.findByRole('status')).toHaveTextContent('PDV fechado, verifique a sua conexão!');
     expect(pdv.recebidas).toEqual(['CHECK']);
@@ -253,7 +249,7 @@ describe('sending', () => {
     await preparar({ usa_socket: 'true', socket_ip: '127.1.0.9' });
     const pdv = pdvRoteirizado(platform);
     const { user } = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('7') });
-    await user.click(await tile('X-Burger'));
+    await user.click(await tileProduto('X-Burger'));
     await user.dblClick(screen.getByRole('button', { name: 'Enviar pedido R$ 10.00' }));
     await waitFor(() => expect(pdv.recebidas).toContain('CHECK'));
     expect(pdv.recebidas.filter((m) => m === 'CHECK')).toHaveLength(1);
@@ -263,12 +259,12 @@ describe('sending', () => {
 describe('a reload of the page', () => {
   it('gives the cart back to the sale screen of its own tab, and to no other', async () => {
     const primeira = await abrirVenda({ platform, db: db(), comanda: comandaLivre('7') });
-    await primeira.user.click(await tile('X-Burger'));
-    await primeira.user.click(await tile('X-Burger'));
+    await primeira.user.click(await tileProduto('X-Burger'));
+    await primeira.user.click(await tileProduto('X-Burger'));
     act(() => primeira.fechar());
 
     const outra = await abrirVenda({ platform, db: db(), comanda: comandaLivre('8') });
-    await tile('X-Burger');
+    await tileProduto('X-Burger');
     expect(outra.app.providers.cart.itens).toEqual([]);
     act(() => outra.fechar());
 

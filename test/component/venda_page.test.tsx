@@ -2,17 +2,19 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform';
 import { useTestMariaDb } from '../support/mariadb';
-import { insertRows } from '../support/row_factories';
 import { createTestPlatform } from '../support/test_platform';
-import { abrirVenda, catalogo, configuracoes, mudarLargura } from '../support/venda_support';
+import {
+  abrirVenda,
+  gradeProdutos,
+  mudarLargura,
+  prepararCardapio,
+  tileProduto,
+} from '../support/venda_support';
 
 const db = useTestMariaDb();
 let platform: Platform;
 
-async function preparar(valores: Record<string, string> = {}) {
-  await db().reset();
-  await insertRows(db(), [...catalogo(), ...configuracoes(valores)]);
-}
+const preparar = (valores: Record<string, string> = {}) => prepararCardapio(db(), valores);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -20,13 +22,10 @@ beforeEach(async () => {
   await preparar();
 });
 
-const produtos = () => screen.findByRole('list', { name: 'Produtos' }, { timeout: 10_000 });
 const nomesProdutos = async () =>
-  within(await produtos())
+  within(await gradeProdutos())
     .queryAllByRole('button')
     .map((b) => b.getAttribute('aria-label'));
-const tile = async (nome: string) =>
-  within(await produtos()).findByRole('button', { name: nome }, { timeout: 10_000 });
 const campoBusca = () => screen.getByRole('textbox', { name: 'Pesquisar produto' });
 
 describe('the sale screen', () => {
@@ -40,7 +39,7 @@ describe('the sale screen', () => {
       'aria-pressed',
       'true',
     );
-    expect(await tile('X-Salada')).toHaveTextContent('R$ 13.00');
+    expect(await tileProduto('X-Salada')).toHaveTextContent('R$ 13.00');
   });
 
   it('opens on the pizza sizes when the pizza category comes first, whatever was shown before', async () => {
@@ -66,7 +65,7 @@ describe('the sale screen', () => {
     [799, false],
   ])('at %i wide shows the cart beside the area: %s', async (largura, largo) => {
     const { user } = await abrirVenda({ platform, db: db(), largura });
-    await user.click(await tile('X-Burger'));
+    await user.click(await tileProduto('X-Burger'));
     expect(screen.queryByRole('list', { name: 'Itens do carrinho' }) !== null).toBe(largo);
     expect(screen.queryByRole('button', { name: /^Carrinho/ }) !== null).toBe(!largo);
     expect(screen.queryByRole('button', { name: 'Limpar' }) !== null).toBe(largo);
@@ -74,9 +73,9 @@ describe('the sale screen', () => {
 
   it('shows the clear-cart button in the wide bar only once the cart holds an item', async () => {
     const { user } = await abrirVenda({ platform, db: db(), largura: 1280 });
-    await tile('X-Burger');
+    await tileProduto('X-Burger');
     expect(screen.queryByRole('button', { name: 'Limpar' })).toBeNull();
-    await user.click(await tile('X-Burger'));
+    await user.click(await tileProduto('X-Burger'));
     expect(screen.getByRole('button', { name: 'Limpar' })).toBeVisible();
     mudarLargura(390);
     expect(screen.getByRole('button', { name: 'Carrinho, 1 item' })).toBeEnabled();
@@ -90,7 +89,7 @@ describe('searching products', () => {
   ])('with busca_geral %s', async (_caso, buscaGeral, achados) => {
     await preparar({ busca_geral: buscaGeral });
     const { user } = await abrirVenda({ platform, db: db() });
-    await tile('X-Burger');
+    await tileProduto('X-Burger');
     await user.type(campoBusca(), 'x-');
     await waitFor(async () => expect(await nomesProdutos()).toEqual(achados));
     await user.clear(campoBusca());
@@ -117,7 +116,7 @@ describe('searching products', () => {
 
   it('a submit needs three characters, searches them and empties the field, which keeps the focus', async () => {
     const { user } = await abrirVenda({ platform, db: db() });
-    await tile('X-Burger');
+    await tileProduto('X-Burger');
     await user.type(campoBusca(), 'xb{Enter}');
     expect(campoBusca()).toHaveValue('xb');
     await user.clear(campoBusca());
@@ -132,7 +131,7 @@ describe('searching products', () => {
 describe('the tiles', () => {
   it('two taps make one line of two units, shown on the badge and the cart button', async () => {
     const { user, app } = await abrirVenda({ platform, db: db() });
-    const burger = await tile('X-Burger');
+    const burger = await tileProduto('X-Burger');
     await user.click(burger);
     await user.click(burger);
     expect(within(burger).getByLabelText('2 no carrinho')).toHaveTextContent('2');
@@ -144,12 +143,12 @@ describe('the tiles', () => {
 
   it('in favourites mode a tap marks the favourite and reorders the grid instead of selling, a long press does nothing', async () => {
     const { user, app } = await abrirVenda({ platform, db: db() });
-    await tile('X-Burger');
+    await tileProduto('X-Burger');
     await user.click(screen.getByRole('button', { name: 'Favoritos' }));
-    await user.click(await tile('Misto 500'));
+    await user.click(await tileProduto('Misto 500'));
     await waitFor(async () => expect((await nomesProdutos())[0]).toBe('Misto 500'));
     expect(await db().sql('SELECT favorito FROM produto WHERE id = 13')).toEqual([{ favorito: 1 }]);
-    await user.pointer({ keys: '[MouseRight]', target: await tile('X-Burger') });
+    await user.pointer({ keys: '[MouseRight]', target: await tileProduto('X-Burger') });
     expect(app.providers.cart.itens).toEqual([]);
     expect(app.providers.page.paginaAtual).toBe(0);
   });

@@ -1,11 +1,11 @@
-import { act } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { PdvExchangeRequest, PdvExchangeResult, Platform } from '../../src/platform/platform';
 import { Comanda } from '../../src/server/framework/entity/comanda';
 import { Usuario } from '../../src/server/framework/entity/usuario';
 import { pdvReply } from '../../tools/pdv_simulator';
 import type { TestMariaDb } from './mariadb';
-import { make, type TableRow } from './row_factories';
+import { insertRows, make, type TableRow } from './row_factories';
 
 // The small restaurant the ordering tests work on, and how they open its sale screen.
 
@@ -45,6 +45,20 @@ export function catalogo(): TableRow[] {
     make.grade({ id_produto: 23, id_tamanho: GRANDE, preco_padrao: 0 }),
     make.grade({ id_produto: 20, id_tamanho: 11, preco_padrao: 30 }),
   ];
+}
+
+/** A fresh database with the menu and the given settings. */
+export async function prepararCardapio(db: TestMariaDb, valores: Record<string, string> = {}): Promise<void> {
+  await db.reset();
+  await insertRows(db, [...catalogo(), ...configuracoes(valores)]);
+}
+
+/** The product grid, once drawn. */
+export const gradeProdutos = () => screen.findByRole('list', { name: 'Produtos' }, { timeout: 10_000 });
+
+/** A tile of the product grid, once drawn. */
+export async function tileProduto(nome: string): Promise<HTMLElement> {
+  return within(await gradeProdutos()).findByRole('button', { name: nome }, { timeout: 10_000 });
 }
 
 /** The restaurant settings of a run, as `nome_config` → `valor`. */

@@ -3,6 +3,7 @@ import { lightBlue } from '@mui/material/colors';
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import type { CartItem } from '../../../../server/bll/models/cart_item';
 import { useApp } from '../../../utils/app_context';
+import { limitarLinhas } from '../../../utils/limitar_linhas';
 import { useNotifier } from '../../../utils/use_notifier';
 import { ControlQtdCarrinho } from './control_qtd_carrinho';
 import { prefixoSabor, tituloLinha } from './textos_carrinho';
@@ -31,7 +32,7 @@ function LinhaCarrinho({ linha, posicao }: { linha: CartItem; posicao: number })
   const prefixo = prefixoSabor(linha.sabores.length);
   return (
     <>
-      <Typography sx={{ ...QUATRO_LINHAS, fontWeight: 'bold' }}>{tituloLinha(linha)}</Typography>
+      <Typography sx={{ ...limitarLinhas(4), fontWeight: 'bold' }}>{tituloLinha(linha)}</Typography>
       {linha.sabores.map((sabor) => (
         <Typography key={sabor.id_produto} sx={{ pl: 2 }}>
           {prefixo}
@@ -62,10 +63,3 @@ function LinhaCarrinho({ linha, posicao }: { linha: CartItem; posicao: number })
     </>
   );
 }
-
-const QUATRO_LINHAS = {
-  display: '-webkit-box',
-  WebkitLineClamp: 4,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;

@@ -7,6 +7,7 @@ import { ItemComandaBLL, StatusItem } from '../../../../server/bll/classes_bll/i
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import type { CartItem } from '../../../../server/bll/models/cart_item';
 import { type App, useApp } from '../../../utils/app_context';
+import { limitarLinhas } from '../../../utils/limitar_linhas';
 import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
 import { confirmar } from './dialogo_confirmacao';
 import { textoQuantidade } from './textos_carrinho';
@@ -32,7 +33,7 @@ export function WidgetItemVenda({ item, corGrupo }: WidgetItemVendaProps) {
   return (
     <Card sx={{ display: 'flex', alignItems: 'stretch', gap: 1, p: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ ...DUAS_LINHAS, fontWeight: 'bold' }}>
+        <Typography sx={{ ...limitarLinhas(2), fontWeight: 'bold' }}>
           {textoQuantidade(item.quantidade)} • {item.descricao}
         </Typography>
         <Lista titulo="Adicionais:" linhas={item.adicionais} />
@@ -90,10 +91,3 @@ function Lista({ titulo, linhas }: { titulo: string; linhas: readonly CartItem[]
     </>
   );
 }
-
-const DUAS_LINHAS = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;

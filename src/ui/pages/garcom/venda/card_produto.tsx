@@ -4,6 +4,7 @@ import { cyan, orange, purple } from '@mui/material/colors';
 import { alpha, type Theme } from '@mui/material/styles';
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import type { CartItem } from '../../../../server/bll/models/cart_item';
+import { limitarLinhas } from '../../../utils/limitar_linhas';
 
 interface CardProdutoProps {
   linha: CartItem;
@@ -65,10 +66,7 @@ export function estiloCardProduto(tema: Theme) {
     },
     '.card-produto .preco': { fontSize: 12 },
     '.card-produto .nome': {
-      display: '-webkit-box',
-      WebkitLineClamp: 3,
-      WebkitBoxOrient: 'vertical',
-      overflow: 'hidden',
+      ...limitarLinhas(3),
       color: escuro ? cyan.A200 : purple[500],
       fontSize: 14,
       fontWeight: 500,

@@ -16,6 +16,7 @@ import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import type { ProdutoAux } from '../../../../server/bll/models/produto_aux';
 import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
 import { useApp } from '../../../utils/app_context';
+import { limitarLinhas } from '../../../utils/limitar_linhas';
 import { getQtdeColunasGradeMaxSizing } from '../../../utils/screen_utils';
 import { useLarguraTela } from '../../../utils/use_largura_tela';
 import { rvMensagemErro } from '../../../utils/widgets_ravelo/rv_dialogs';
@@ -189,7 +190,12 @@ function TileSabor({ produto, selecionado, aoTocar }: TileSaborProps) {
       )}
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 0.5 }}>
         <Typography
-          sx={{ ...DUAS_LINHAS, fontSize: 'clamp(12px, 11cqw, 16px)', fontWeight: 500, textAlign: 'center' }}
+          sx={{
+            ...limitarLinhas(2),
+            fontSize: 'clamp(12px, 11cqw, 16px)',
+            fontWeight: 500,
+            textAlign: 'center',
+          }}
         >
           {produto.descricao}
         </Typography>
@@ -200,10 +206,3 @@ function TileSabor({ produto, selecionado, aoTocar }: TileSaborProps) {
     </ButtonBase>
   );
 }
-
-const DUAS_LINHAS = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;

@@ -12,6 +12,7 @@ import {
 import { type FormEvent, useId, useState } from 'react';
 import type { App } from '../../../utils/app_context';
 import { useApp } from '../../../utils/app_context';
+import { limitarLinhas } from '../../../utils/limitar_linhas';
 import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
 import { filtrarTextoPreco, lerPrecoInformado } from './texto_preco';
 
@@ -52,10 +53,7 @@ function ModalPreco({ descricao, fechar }: ModalPrecoProps) {
             sx={{
               textAlign: 'center',
               mb: 1.5,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...limitarLinhas(2),
             }}
           >
             {descricao}
