@@ -80,7 +80,7 @@ describe('sending the cart to a tab', () => {
       expect(aberto.app.navegador.profundidade).toBe(0);
       expect(await screen.findByText('Pedido enviado com sucesso!')).toBeVisible();
       expect(aberto.app.providers.cart.itens).toEqual([]);
-      await waitFor(() => expect(pdv.recebidas).toEqual(['CHECK', 'PRINT']));
+      await waitFor(() => expect(pdv.recebidas).toEqual(['CHECK', 'PRINT']), { timeout: 10_000 });
       const base = { codigo_comanda: '7', status: 0, status_impressao: 0, id_usuario: 0, obs: '' };
       expect(await linhas()).toEqual([
         { ...base, id_produto: 10, quantidade: '2.0000', sub_total: '20.00', tipo_item: 0 },

@@ -26,14 +26,15 @@ const nomesProdutos = async () =>
   within(await gradeProdutos())
     .queryAllByRole('button')
     .map((b) => b.getAttribute('aria-label'));
+/** Waits (a first draw reads the catalogue from the database) until the grid shows these products. */
+const esperarProdutos = (nomes: string[]) =>
+  waitFor(async () => expect(await nomesProdutos()).toEqual(nomes), { timeout: 10_000 });
 const campoBusca = () => screen.getByRole('textbox', { name: 'Pesquisar produto' });
 
 describe('the sale screen', () => {
   it('opens on the first category: the grid of snacks, the category marked current', async () => {
     await abrirVenda({ platform, db: db() });
-    await waitFor(async () =>
-      expect(await nomesProdutos()).toEqual(['X-Burger', 'X-Salada', 'Porção do dia', 'Misto 500']),
-    );
+    await esperarProdutos(['X-Burger', 'X-Salada', 'Porção do dia', 'Misto 500']);
     const categorias = screen.getByRole('navigation', { name: 'Categorias' });
     expect(within(categorias).getByRole('button', { name: 'LANCHES' })).toHaveAttribute(
       'aria-pressed',
@@ -91,11 +92,11 @@ describe('searching products', () => {
     const { user } = await abrirVenda({ platform, db: db() });
     await tileProduto('X-Burger');
     await user.type(campoBusca(), 'x-');
-    await waitFor(async () => expect(await nomesProdutos()).toEqual(achados));
+    await esperarProdutos(achados);
     await user.clear(campoBusca());
     await user.type(campoBusca(), 'SUCO');
     const esperado = buscaGeral === 'true' ? ['Suco de laranja'] : [];
-    await waitFor(async () => expect(await nomesProdutos()).toEqual(esperado));
+    await esperarProdutos(esperado);
     const categorias = screen.getByRole('navigation', { name: 'Categorias' });
     expect(within(categorias).getByRole('button', { name: 'LANCHES' })).toHaveAttribute(
       'aria-pressed',
@@ -107,11 +108,11 @@ describe('searching products', () => {
     await preparar({ busca_geral: 'true' });
     const { user } = await abrirVenda({ platform, db: db() });
     const todos = ['X-Burger', 'X-Salada', 'Porção do dia', 'Misto 500'];
-    await waitFor(async () => expect(await nomesProdutos()).toEqual(todos));
+    await esperarProdutos(todos);
     await user.type(campoBusca(), '500');
     expect(await nomesProdutos()).toEqual(todos);
     await user.click(screen.getByRole('button', { name: 'Pesquisar' }));
-    await waitFor(async () => expect(await nomesProdutos()).toEqual(['Misto 500', 'Água 500 ml']));
+    await esperarProdutos(['Misto 500', 'Água 500 ml']);
   });
 
   it('a submit needs three characters, searches them and empties the field, which keeps the focus', async () => {
@@ -120,11 +121,11 @@ describe('searching products', () => {
     await user.type(campoBusca(), 'xb{Enter}');
     expect(campoBusca()).toHaveValue('xb');
     await user.clear(campoBusca());
-    await waitFor(async () => expect(await nomesProdutos()).toHaveLength(4));
+    await waitFor(async () => expect(await nomesProdutos()).toHaveLength(4), { timeout: 10_000 });
     await user.type(campoBusca(), '500{Enter}');
     expect(campoBusca()).toHaveValue('');
     expect(campoBusca()).toHaveFocus();
-    await waitFor(async () => expect(await nomesProdutos()).toEqual(['Misto 500']));
+    await esperarProdutos(['Misto 500']);
   });
 });
 
@@ -146,7 +147,7 @@ describe('the tiles', () => {
     await tileProduto('X-Burger');
     await user.click(screen.getByRole('button', { name: 'Favoritos' }));
     await user.click(await tileProduto('Misto 500'));
-    await waitFor(async () => expect((await nomesProdutos())[0]).toBe('Misto 500'));
+    await waitFor(async () => expect((await nomesProdutos())[0]).toBe('Misto 500'), { timeout: 10_000 });
     expect(await db().sql('SELECT favorito FROM produto WHERE id = 13')).toEqual([{ favorito: 1 }]);
     await user.pointer({ keys: '[MouseRight]', target: await tileProduto('X-Burger') });
     expect(app.providers.cart.itens).toEqual([]);

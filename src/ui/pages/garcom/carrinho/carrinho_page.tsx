@@ -1,10 +1,11 @@
 import { Box, Button, Paper } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import { sessao } from '../../../../server/bll/globais/sessao';
 import { useApp } from '../../../utils/app_context';
 import { BarraSuperior, BotaoVoltar } from '../../../utils/components/barra_superior';
+import { useAcaoUnica } from '../../../utils/use_acao_unica';
 import { useTelaLarga } from '../../../utils/use_largura_tela';
 import { useNotifier } from '../../../utils/use_notifier';
 import { WidgetBarraComanda } from '../barra_comanda/widget_barra_comanda';
@@ -77,15 +78,15 @@ function CorpoCarrinho({ indiceVenda }: CarrinhoPageProps) {
  */
 function useUmEnvio(envio: () => Promise<void>): [boolean, () => void] {
   const [enviando, setEnviando] = useState(false);
-  const emCurso = useRef(false);
-  const enviar = () => {
-    if (emCurso.current) return;
-    emCurso.current = true;
-    setEnviando(true);
-    void envio().finally(() => {
-      emCurso.current = false;
-      setEnviando(false);
+  const executar = useAcaoUnica();
+  const enviar = () =>
+    executar(async () => {
+      setEnviando(true);
+      try {
+        await envio();
+      } finally {
+        setEnviando(false);
+      }
     });
-  };
   return [enviando, enviar];
 }
