@@ -5,14 +5,17 @@ import {
   BRIDGE_PATH,
   BRIDGE_PROTOCOL,
   MAX_BRIDGE_MESSAGE_BYTES,
+  SESSION_NAME,
+  SESSION_PROTOCOL_PREFIX,
   TOKEN_PROTOCOL_PREFIX,
 } from '../src/platform/bridge_protocol';
 import type { Platform } from '../src/platform/platform';
-import { BridgeSession } from './bridge_session';
 import { ConnectionBudget } from './connection_budget';
 import { tokenMatches } from './host_token';
 import type { OwnAddresses } from './own_addresses';
+import { PageSessions } from './page_sessions';
 import { loggable, RefusalLog } from './refusal_log';
+import { RequestJournal } from './request_journal';
 import { TokenBucket } from './token_bucket';
 
 export interface BridgeServerOptions {
@@ -22,6 +25,8 @@ export interface BridgeServerOptions {
   own: OwnAddresses;
   /** Takes the installation's account and password out of texts sent to the page. */
   redact: (text: string) => string;
+  /** How long a page whose link dropped keeps its database work; the host's grace period unless given. */
+  sessionGraceMs?: number;
 }
 
 /** Database connections that all pages together may hold (or be opening) to one server. */
@@ -35,8 +40,9 @@ const REFUSALS_PER_SECOND = 2;
 /**
  * The WebSocket endpoint of the bridge. An upgrade is accepted only at the bridge path,
  * from one of the host's own addresses and pages (Host and Origin), offering the bridge's
- * protocol, and with the installation's token offered as a subprotocol. An address whose
- * upgrades keep being refused is slowed down (429), and refusals are logged in short.
+ * protocol, and with the installation's token offered as a subprotocol; the page's session,
+ * when it names one, is the third. An address whose upgrades keep being refused is slowed
+ * down (429), and refusals are logged in short.
  */
 export class BridgeServer {
   private readonly sockets = new WebSocketServer({
@@ -44,7 +50,7 @@ export class BridgeServer {
     maxPayload: MAX_BRIDGE_MESSAGE_BYTES,
     handleProtocols: () => BRIDGE_PROTOCOL,
   });
-  private readonly shared = new ConnectionBudget(MAX_CONNECTIONS_PER_SERVER);
+  private readonly sessions: PageSessions;
   private readonly refusals = new RefusalLog();
   private readonly refusalsByAddress = new Map<string, TokenBucket>();
   /** The sockets that answered the last ping. */
@@ -52,10 +58,19 @@ export class BridgeServer {
   private readonly heartbeat = setInterval(() => this.checkHeartbeats(), HEARTBEAT_MS);
 
   constructor(private readonly options: BridgeServerOptions) {
-    this.sockets.on('connection', (socket) => {
+    const context = {
+      platform: options.platform,
+      redact: options.redact,
+      shared: new ConnectionBudget(MAX_CONNECTIONS_PER_SERVER),
+      journal: new RequestJournal(),
+    };
+    this.sessions = new PageSessions(context, options.sessionGraceMs);
+    this.sockets.on('connection', (socket, request: IncomingMessage) => {
       this.answered.add(socket);
       socket.on('pong', () => this.answered.add(socket));
-      new BridgeSession(socket, options.platform, options.redact, this.shared);
+      if (!this.sessions.attach(socket, sessionOf(offeredProtocols(request)))) {
+        socket.close(1013, 'Dispositivos demais conectados ao host');
+      }
     });
   }
 
@@ -81,12 +96,13 @@ export class BridgeServer {
     );
   }
 
-  /** Ends every page's bridge (and so closes their database connections). */
-  close(): Promise<void> {
+  /** Ends every page's bridge and closes their database connections. */
+  async close(): Promise<void> {
     clearInterval(this.heartbeat);
     this.refusals.flush();
     for (const client of this.sockets.clients) client.terminate();
-    return new Promise((resolve) => this.sockets.close(() => resolve()));
+    await new Promise<void>((resolve) => this.sockets.close(() => resolve()));
+    await this.sessions.close();
   }
 
   private refusalOf(request: IncomingMessage): string | undefined {
@@ -94,11 +110,13 @@ export class BridgeServer {
     if (new URL(request.url ?? '/', 'http://host').pathname !== BRIDGE_PATH) return '404 Not Found';
     if (!own.isOwnHost(request.headers.host) || !own.isOwnOrigin(request.headers.origin))
       return '403 Forbidden';
-    const protocols = (request.headers['sec-websocket-protocol'] ?? '').split(',').map((name) => name.trim());
+    const protocols = offeredProtocols(request);
     if (!protocols.includes(BRIDGE_PROTOCOL)) return '400 Bad Request';
     const offered = protocols.find((protocol) => protocol.startsWith(TOKEN_PROTOCOL_PREFIX));
     if (!offered || !tokenMatches(token, offered.slice(TOKEN_PROTOCOL_PREFIX.length)))
       return '401 Unauthorized';
+    const session = protocols.find((protocol) => protocol.startsWith(SESSION_PROTOCOL_PREFIX));
+    if (session !== undefined && sessionOf(protocols) === undefined) return '400 Bad Request';
     return undefined;
   }
 
@@ -123,6 +141,17 @@ export class BridgeServer {
       socket.ping();
     }
   }
+}
+
+function offeredProtocols(request: IncomingMessage): string[] {
+  return (request.headers['sec-websocket-protocol'] ?? '').split(',').map((name) => name.trim());
+}
+
+/** The session the page names, when it names a well-formed one. */
+function sessionOf(protocols: string[]): string | undefined {
+  const offered = protocols.find((protocol) => protocol.startsWith(SESSION_PROTOCOL_PREFIX));
+  const name = offered?.slice(SESSION_PROTOCOL_PREFIX.length);
+  return name !== undefined && SESSION_NAME.test(name) ? name : undefined;
 }
 
 function refuse(socket: Duplex, status: string): void {

@@ -5,7 +5,9 @@ import { decodeBridgeMessage, encodeBridgeMessage } from '../src/platform/bridge
 import {
   type BridgeReply,
   type BridgeRequest,
+  DATABASE_UNREACHABLE,
   describeIssues,
+  type FailureCode,
   parseBridgeRequest,
   UNTRUSTED_SERVER,
 } from '../src/platform/bridge_protocol';
@@ -16,9 +18,12 @@ import {
   UntrustedServerError,
 } from '../src/platform/platform';
 import { ConnectionBudget } from './connection_budget';
+import type { RequestJournal } from './request_journal';
 import { TokenBucket } from './token_bucket';
 
 const CLOSED = 'Can not execute query: connection closed';
+const LOST =
+  'O host do dispositivo não guarda mais a resposta desta operação: confira se ela foi feita antes de repetir';
 
 /** Database connections that one page may hold (or be opening) to one server. */
 export const MAX_CONNECTIONS_PER_PAGE = 10;
@@ -33,42 +38,96 @@ export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
 const MESSAGE_BURST = 1000;
 const MESSAGES_PER_SECOND = 500;
 
+/** Failures of a database opening that mean the server could not be reached at all. */
+const UNREACHABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'PROTOCOL_CONNECTION_LOST',
+]);
+
 interface OpenConnection {
   connection: MysqlConnection;
   server: string;
   slots: number;
+  /** The request that opened it, which the page may give up. */
+  openedBy: number;
+}
+
+export interface SessionContext {
+  platform: Platform;
+  /** Takes the installation's account and password out of texts sent to the page. */
+  redact: (text: string) => string;
+  /** The host's share of each database server, for every page together. */
+  shared: ConnectionBudget;
+  journal: RequestJournal;
 }
 
 /**
- * The bridge for one page: validates each request, runs it on the platform and answers
- * it. Database connections belong to the socket that opened them and are closed with it.
+ * The bridge for one page session: validates each request, runs it on the platform and
+ * answers it, once. The session outlives its socket: a page whose link dropped connects
+ * again under the same name, and finds its database connections and the answers it may
+ * have missed. Every request id is run at most once: a request sent again is answered
+ * with its kept answer, or when it ends if it is still running; ids only grow, so an
+ * older one that is no longer known is refused rather than run again.
  * A page is held to fair shares: of the database's connections, of the host's work (its
  * requests in flight, its messages a second) and of the host's memory (its unsent answers).
  */
 export class BridgeSession {
+  private socket: WebSocket | undefined;
+  /** Whether the current socket found this session already there: it may send requests again. */
+  private resumed = false;
   private readonly connections = new Map<number, OpenConnection>();
   private readonly own = new ConnectionBudget(MAX_CONNECTIONS_PER_PAGE);
   /** The requests being worked on, by id, so that the page can give one up. */
-  private readonly inFlight = new Map<number, AbortController>();
+  private readonly running = new Map<number, AbortController>();
   private readonly messages = new TokenBucket(MESSAGE_BURST, MESSAGES_PER_SECOND);
-  private ended = false;
+  private highestId = -1;
+  private detachedAt: number | undefined;
 
   constructor(
-    private readonly socket: WebSocket,
-    private readonly platform: Platform,
-    private readonly redact: (text: string) => string,
-    /** The host's share of each database server, for every page together. */
-    private readonly shared: ConnectionBudget,
-  ) {
-    socket.on('message', (data) => this.receive(data.toString()));
+    readonly name: string,
+    private readonly context: SessionContext,
+  ) {}
+
+  /** Takes the page's socket; one still held for the same page is dropped. */
+  attach(socket: WebSocket, resumed: boolean): void {
+    const previous = this.socket;
+    this.socket = socket;
+    this.resumed = resumed;
+    this.detachedAt = undefined;
+    previous?.terminate();
+    socket.on('message', (data) => this.receive(socket, data.toString()));
     // A frame the protocol refuses (too large, malformed) ends this socket only.
     socket.on('error', (error) => console.warn(`Ponte encerrada: ${error.message}`));
-    socket.on('close', () => void this.end());
   }
 
-  private receive(text: string): void {
+  /** Lets go of `socket` if it is still the page's; answers whether it was. */
+  detach(socket: WebSocket): boolean {
+    if (this.socket !== socket) return false;
+    this.socket = undefined;
+    this.detachedAt = Date.now();
+    return true;
+  }
+
+  /** How long the page has been gone, 0 while it is connected. */
+  goneFor(now: number): number {
+    return this.detachedAt === undefined ? 0 : now - this.detachedAt;
+  }
+
+  /** Stops what is running and closes the database connections, which rolls back their transactions. */
+  async release(): Promise<void> {
+    for (const controller of this.running.values()) controller.abort();
+    await Promise.allSettled([...this.connections.keys()].map((handle) => this.close(handle)));
+  }
+
+  private receive(socket: WebSocket, text: string): void {
+    if (socket !== this.socket) return;
     if (!this.messages.take()) {
-      this.socket.close(1008, 'Mensagens demais');
+      socket.close(1008, 'Mensagens demais');
       return;
     }
     void this.answer(text);
@@ -88,71 +147,102 @@ export class BridgeSession {
       const reason = error instanceof z.core.$ZodError ? describeIssues(error) : String(error);
       return this.send({ id: idOf(message), ok: false, error: `Mensagem inválida: ${reason}` });
     }
-    if (this.inFlight.size >= MAX_IN_FLIGHT) {
+    for (const id of request.acks ?? []) this.context.journal.forget(this.name, id);
+    if (this.running.has(request.id)) return;
+    const kept = this.context.journal.answer(this.name, request.id);
+    if (kept !== undefined) return this.sendText(kept);
+    if (request.id <= this.highestId || (request.resent && !this.resumed)) {
+      return this.send({ id: request.id, ok: false, error: LOST });
+    }
+    if (this.running.size >= MAX_IN_FLIGHT) {
       return this.send({
         id: request.id,
         ok: false,
         error: 'Operações demais em andamento neste dispositivo',
       });
     }
-    const controller = new AbortController();
-    this.inFlight.set(request.id, controller);
-    try {
-      this.send({ id: request.id, ok: true, result: await this.perform(request, controller.signal) });
-    } catch (error) {
-      this.send({ id: request.id, ok: false, ...this.failure(error) });
-    } finally {
-      this.inFlight.delete(request.id);
-    }
+    this.highestId = request.id;
+    await this.run(request);
   }
 
-  private failure(error: unknown): { error: string; code?: typeof UNTRUSTED_SERVER } {
-    const text = this.redact(error instanceof Error ? error.message : String(error));
-    return error instanceof UntrustedServerError ? { error: text, code: UNTRUSTED_SERVER } : { error: text };
+  private async run(request: BridgeRequest): Promise<void> {
+    const controller = new AbortController();
+    this.running.set(request.id, controller);
+    let reply: BridgeReply;
+    try {
+      reply = { id: request.id, ok: true, result: await this.perform(request, controller.signal) };
+    } catch (error) {
+      reply = { id: request.id, ok: false, ...this.failure(error) };
+    } finally {
+      this.running.delete(request.id);
+    }
+    const text = encodeBridgeMessage(reply);
+    if (!controller.signal.aborted) this.context.journal.keep(this.name, request.id, text);
+    this.sendText(text);
+  }
+
+  private failure(error: unknown): { error: string; code?: FailureCode } {
+    const text = this.context.redact(error instanceof Error ? error.message : String(error));
+    if (error instanceof UntrustedServerError) return { error: text, code: UNTRUSTED_SERVER };
+    if (isUnreachable(error)) return { error: text, code: DATABASE_UNREACHABLE };
+    return { error: text };
   }
 
   private async perform(request: BridgeRequest, signal: AbortSignal): Promise<unknown> {
+    const { platform } = this.context;
     switch (request.method) {
       case 'mysql.open':
-        return this.open(request.params.settings, signal);
+        return this.open(request.params.settings, request.id, signal);
       case 'mysql.query':
         return this.connection(request.params.handle).query(request.params.sql);
       case 'mysql.close':
         return this.close(request.params.handle);
       case 'network.interfaces':
-        return this.platform.network.interfaces();
+        return platform.network.interfaces();
       case 'network.connectionTypes':
-        return this.platform.network.connectionTypes();
+        return platform.network.connectionTypes();
       case 'pdv.exchange':
-        return this.platform.pdv.exchange(request.params);
+        return platform.pdv.exchange(request.params);
       case 'events.post':
-        return this.platform.events.post(request.params.body);
+        return platform.events.post(request.params.body);
       case 'request.cancel':
-        this.inFlight.get(request.params.id)?.abort();
-        return null;
+        return this.cancel(request.params.id);
     }
   }
 
-  private async open(settings: MysqlOpenSettings, signal: AbortSignal): Promise<{ handle: number }> {
+  /** The page gave up request `id`: it is stopped if it runs, and a connection it opened is closed. */
+  private async cancel(id: number): Promise<null> {
+    this.running.get(id)?.abort();
+    this.context.journal.forget(this.name, id);
+    const opened = [...this.connections].filter(([, open]) => open.openedBy === id);
+    await Promise.all(opened.map(([handle]) => this.close(handle)));
+    return null;
+  }
+
+  private async open(
+    settings: MysqlOpenSettings,
+    requestId: number,
+    signal: AbortSignal,
+  ): Promise<{ handle: number }> {
     const server = settings.host;
     const slots = settings.pool ? settings.maxConnections : 1;
     this.reserve(server, slots);
     let connection: MysqlConnection;
     try {
-      connection = await this.platform.mysql.open(settings, signal);
+      connection = await this.context.platform.mysql.open(settings, signal);
     } catch (error) {
-      this.release(server, slots);
+      this.releaseSlots(server, slots);
       throw error;
     }
-    if (this.ended || signal.aborted) {
-      this.release(server, slots);
+    if (signal.aborted) {
+      this.releaseSlots(server, slots);
       await connection.close();
       throw new Error(CLOSED);
     }
-    // Random handles: one kept by a page across a reconnection, or a restart of the host,
-    // names no connection of the new session.
+    // Random handles: one kept by a page across a restart of the host names no
+    // connection of the new session.
     const handle = randomInt(1, 2 ** 48);
-    this.connections.set(handle, { connection, server, slots });
+    this.connections.set(handle, { connection, server, slots, openedBy: requestId });
     return { handle };
   }
 
@@ -163,17 +253,17 @@ export class BridgeSession {
         `Limite de ${this.own.perServer} conexões com o servidor ${server} atingido neste dispositivo`,
       );
     }
-    if (!this.shared.take(server, slots)) {
+    if (!this.context.shared.take(server, slots)) {
       this.own.give(server, slots);
       throw new Error(
-        `Limite de ${this.shared.perServer} conexões com o servidor ${server} atingido no host`,
+        `Limite de ${this.context.shared.perServer} conexões com o servidor ${server} atingido no host`,
       );
     }
   }
 
-  private release(server: string, slots: number): void {
+  private releaseSlots(server: string, slots: number): void {
     this.own.give(server, slots);
-    this.shared.give(server, slots);
+    this.context.shared.give(server, slots);
   }
 
   private connection(handle: number): MysqlConnection {
@@ -186,27 +276,31 @@ export class BridgeSession {
     const open = this.connections.get(handle);
     if (!open) return null;
     this.connections.delete(handle);
-    this.release(open.server, open.slots);
+    this.releaseSlots(open.server, open.slots);
     await open.connection.close();
     return null;
   }
 
-  private async end(): Promise<void> {
-    this.ended = true;
-    for (const controller of this.inFlight.values()) controller.abort();
-    const open = [...this.connections.keys()];
-    await Promise.allSettled(open.map((handle) => this.close(handle)));
+  private send(reply: BridgeReply): void {
+    this.sendText(encodeBridgeMessage(reply));
   }
 
-  private send(reply: BridgeReply): void {
-    if (this.socket.readyState !== this.socket.OPEN) return;
-    if (this.socket.bufferedAmount > MAX_UNSENT_BYTES) {
+  private sendText(text: string): void {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== socket.OPEN) return;
+    if (socket.bufferedAmount > MAX_UNSENT_BYTES) {
       // The page stopped reading: its answers would pile up in the host's memory.
-      this.socket.terminate();
+      socket.terminate();
       return;
     }
-    this.socket.send(encodeBridgeMessage(reply));
+    socket.send(text);
   }
+}
+
+/** Whether a failure, or the one it wraps, is a server that could not be reached. */
+function isUnreachable(error: unknown): boolean {
+  const { code, cause } = (error ?? {}) as { code?: unknown; cause?: { code?: unknown } };
+  return [code, cause?.code].some((value) => typeof value === 'string' && UNREACHABLE_CODES.has(value));
 }
 
 function idOf(message: unknown): number | null {

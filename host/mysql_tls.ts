@@ -130,7 +130,7 @@ export function probeServerCertificate(host: string, port: number, signal?: Abor
     socket.on('data', onData);
     socket.on('end', () => fail(new Error(`O servidor ${address} encerrou a conexão`)));
     socket.on('error', (error) =>
-      fail(new Error(`Não foi possível conectar ao servidor ${address}: ${error.message}`)),
+      fail(new Error(`Não foi possível conectar ao servidor ${address}: ${error.message}`, { cause: error })),
     );
   });
 }

@@ -1,4 +1,5 @@
 import { hostname, release, type } from 'node:os';
+import { LinkState } from '../src/platform/link_state';
 import type { CredentialStore, DeviceInfo, Platform, PreferenceStore } from '../src/platform/platform';
 import { CredentialFile } from './credential_file';
 import { JsonFilePreferences } from './json_file_preferences';
@@ -40,6 +41,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     pdv: { exchange: exchangeWithPdv },
     events: { post: (body) => postEvent(options.eventsUrl, body) },
     device: async () => ({ ...device }),
+    // The services are this process's own: only the data server can be out of reach.
+    link: new LinkState(),
   };
 }
 

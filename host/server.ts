@@ -20,6 +20,8 @@ export interface RunningHost {
 export interface HostOptions {
   /** The built page; the project's dist/ unless given. */
   dist?: string;
+  /** How long a page whose link dropped keeps its database work; the bridge's grace period unless given. */
+  sessionGraceMs?: number;
 }
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -59,7 +61,13 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
   });
   const port = (server.address() as AddressInfo).port;
   const own = new OwnAddresses(settings.listen, port, origins);
-  const bridge = new BridgeServer({ platform, token, own, redact: redactor(settings.db) });
+  const bridge = new BridgeServer({
+    platform,
+    token,
+    own,
+    redact: redactor(settings.db),
+    sessionGraceMs: options.sessionGraceMs,
+  });
   const dist = options.dist ?? DEFAULT_DIST;
   server.on('request', (request, response) => answerHttp(request, response, own, dist));
   server.on('upgrade', (request, socket, head) => bridge.handleUpgrade(request, socket, head));

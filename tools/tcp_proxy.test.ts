@@ -60,3 +60,16 @@ test.each(['10.0.0.7', '192.168.1.20', '0.0.0.0', '::1', 'localhost', '127.0.0.1
     expect(() => assertLoopback(host)).toThrow('not a loopback address');
   },
 );
+
+test('cuts the link at the chunk its rule names, drops that chunk, and lets the next connection through', async () => {
+  const { port } = upstream.address() as AddressInfo;
+  const seen: string[] = [];
+  proxy.cutWhen((direction, chunk) => {
+    seen.push(`${direction}:${chunk}`);
+    return direction === 'back';
+  });
+
+  expect(await roundTrip('127.0.0.201', port, 'mesa 7')).toBe('');
+  expect(seen).toEqual(['out:mesa 7', 'back:MESA 7']);
+  expect(await roundTrip('127.0.0.201', port, 'mesa 8')).toBe('MESA 8');
+});

@@ -1,4 +1,5 @@
 import net, { type Server, type Socket } from 'node:net';
+import { Transform } from 'node:stream';
 
 export interface TcpProxyOptions {
   listenHost: string;
@@ -14,10 +15,19 @@ export function assertLoopback(host: string): void {
   }
 }
 
-/** Forwards every connection made to the listen address to the target, bytes both ways. */
+/** Which way a chunk goes: from the client to the target, or back. */
+export type Direction = 'out' | 'back';
+/** Asked about every chunk that passes: true cuts the link there. */
+export type CutRule = (direction: Direction, chunk: Buffer) => boolean;
+
+/**
+ * Forwards every connection made to the listen address to the target, bytes both ways.
+ * A test can cut the link at a chosen chunk, as a network that fails would.
+ */
 export class TcpProxy {
   private readonly sockets = new Set<Socket>();
   private readonly server: Server;
+  private rule: CutRule | undefined;
 
   private constructor(private readonly options: TcpProxyOptions) {
     this.server = net.createServer({ allowHalfOpen: true }, (client) => this.forward(client));
@@ -36,8 +46,21 @@ export class TcpProxy {
 
   /** Stops listening and cuts every forwarded connection. */
   async close(): Promise<void> {
-    for (const socket of this.sockets) socket.destroy();
+    this.cut();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** Cuts every forwarded connection; new ones still go through. */
+  cut(): void {
+    for (const socket of this.sockets) socket.destroy();
+  }
+
+  /**
+   * From now on `rule` is asked about each chunk; at the first one it answers true for,
+   * that chunk is dropped, every connection is cut, and the rule is done.
+   */
+  cutWhen(rule: CutRule): void {
+    this.rule = rule;
   }
 
   private forward(client: Socket): void {
@@ -46,21 +69,44 @@ export class TcpProxy {
       port: this.options.targetPort,
       allowHalfOpen: true,
     });
-    joinSockets(client, target, this.sockets);
+    joinSockets(client, target, this.sockets, (from, chunk) =>
+      this.passes(from === client ? 'out' : 'back', chunk),
+    );
+  }
+
+  private passes(direction: Direction, chunk: Buffer): boolean {
+    if (!this.rule?.(direction, chunk)) return true;
+    this.rule = undefined;
+    this.cut();
+    return false;
   }
 }
 
 /**
  * Passes the bytes of each socket to the other until one of them ends; both are kept in
- * `open` while they live, so that their owner can cut them.
+ * `open` while they live, so that their owner can cut them. `passes`, when given, lets
+ * each chunk through or drops it.
  */
-export function joinSockets(one: Socket, other: Socket, open: Set<Socket>): void {
+export function joinSockets(
+  one: Socket,
+  other: Socket,
+  open: Set<Socket>,
+  passes?: (from: Socket, chunk: Buffer) => boolean,
+): void {
   for (const [from, to] of [
     [one, other],
     [other, one],
   ]) {
     open.add(from);
-    from.pipe(to);
+    if (passes)
+      from
+        .pipe(
+          new Transform({
+            transform: (chunk, _, done) => done(null, passes(from, chunk) ? chunk : undefined),
+          }),
+        )
+        .pipe(to);
+    else from.pipe(to);
     from.on('error', () => to.destroy());
     from.on('close', () => {
       open.delete(from);

@@ -6,6 +6,7 @@ import { type EventCollector, startEventCollector } from '../../tools/event_coll
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import type { BridgeClient } from './bridge_client';
 import { bridgeServices } from './bridge_services';
+import { DatabaseUnreachableError } from './platform';
 
 let collector: EventCollector;
 let pdv: PdvSimulator;
@@ -73,6 +74,7 @@ describe('the bridge client against a real host', () => {
   it('passes the host failure on, without the account or the password', async () => {
     const open = bridgeServices(client).mysql.open(openSettings({ maxConnections: 1 }));
     await expect(open).rejects.toThrow(/Não foi possível conectar ao servidor 127\.0\.0\.1:9/);
+    await expect(open).rejects.toBeInstanceOf(DatabaseUnreachableError);
     await expect(open).rejects.not.toThrow(/quintal/);
   });
 
@@ -82,19 +84,18 @@ describe('the bridge client against a real host', () => {
     );
   });
 
-  it('rejects the calls in flight when the socket drops, and connects again on the next call', async () => {
+  it('answers a call in flight when the host restarted as lost, never runs it again, and goes on', async () => {
     pdv.behaviour = { kind: 'hang' };
     const services = bridgeServices(client);
+    const before = pdv.requests.length;
     const inFlight = services.pdv.exchange(exchange(15_000));
-    await pdv.waitForRequests(pdv.requests.length + 1);
+    await pdv.waitForRequests(before + 1);
     await test.host.close();
-    await expect(inFlight).rejects.toThrow('A conexão com o host do dispositivo caiu durante a operação');
-    await expect(services.network.interfaces()).rejects.toThrow(
-      'Não foi possível conectar ao host do dispositivo',
-    );
-
     test = await restartTestHost(test);
+
+    await expect(inFlight).rejects.toThrow(/não guarda mais a resposta desta operação/);
     expect(await services.network.connectionTypes()).toEqual(['wifi', 'vpn']);
+    expect(pdv.requests.length).toBe(before + 1);
   });
 
   it('ends the host attempt at once when the page gives up an open', async () => {
@@ -123,8 +124,8 @@ describe('the bridge client against a real host', () => {
   });
 
   it('cannot connect with a wrong token, nor without one', async () => {
-    const wrong = test.client('0'.repeat(64));
-    await expect(bridgeServices(wrong).network.interfaces()).rejects.toThrow(/Não foi possível conectar/);
+    const wrong = test.client('0'.repeat(64), { callLimitMs: 1500 });
+    await expect(bridgeServices(wrong).network.interfaces()).rejects.toThrow('Sem conexão com o servidor');
     await expect(bridgeServices(test.client('')).network.interfaces()).rejects.toThrow(/não está pareado/);
     wrong.close();
   });

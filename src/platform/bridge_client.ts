@@ -9,12 +9,17 @@ import {
   type BridgeResult,
   bridgeMethods,
   bridgeReply,
+  DATABASE_UNREACHABLE,
   describeIssues,
+  MAX_ACKS,
+  SESSION_PROTOCOL_PREFIX,
   TOKEN_PROTOCOL_PREFIX,
   UNTRUSTED_SERVER,
 } from './bridge_protocol';
+import { CallUnansweredError } from './call_unanswered_error';
+import { LinkState } from './link_state';
 import { NotPairedError } from './not_paired_error';
-import { UntrustedServerError } from './platform';
+import { DatabaseUnreachableError, UntrustedServerError } from './platform';
 
 export interface BridgeClientOptions {
   /** ws: or wss: address of the bridge. */
@@ -22,30 +27,33 @@ export interface BridgeClientOptions {
   token: string;
   /** The WebSocket class; the browser's unless given (tests in Node pass the `ws` one). */
   WebSocketImpl?: typeof WebSocket;
+  /** How long a call waits for its answer, reconnections included; the bridge's limit unless given. */
+  callLimitMs?: number;
 }
 
 /** How a call may be given up before its answer comes. */
-export interface CallOptions<M extends BridgeMethod> {
+export interface CallOptions {
   signal?: AbortSignal;
-  /** Undoes the result of a call that was given up but still succeeded on the host. */
-  release?: (result: BridgeResult<M>) => void;
 }
 
 interface Pending {
-  socket: WebSocket;
   method: BridgeMethod;
+  params: unknown;
+  /** The socket it was last sent on; none while it has been waiting for the link. */
+  sentOn?: WebSocket;
   timer: ReturnType<typeof setTimeout>;
-  /** Given up by the caller: the answer, when it comes, is released instead of delivered. */
-  abandoned: boolean;
-  release?: (result: never) => void;
   resolve(result: unknown): void;
   reject(error: Error): void;
 }
 
-const UNREACHABLE = 'Não foi possível conectar ao host do dispositivo';
-const LOST = 'A conexão com o host do dispositivo caiu durante a operação';
-const NO_ANSWER = `O host do dispositivo não respondeu em ${BRIDGE_CALL_LIMIT_MS / 1000} s`;
+export const SEM_CONEXAO = 'Sem conexão com o servidor';
 const CANCELLED = 'Operação cancelada';
+
+/** Waits between attempts to reach the host: doubled after each failure, from the first to the last. */
+export const FIRST_RETRY_MS = 500;
+export const LAST_RETRY_MS = 5000;
+/** An attempt that has not opened by then is given up (a network that swallows packets). */
+const CONNECT_LIMIT_MS = 5000;
 
 /** The WebSocket address of the bridge on the page's own origin. */
 export function bridgeUrl(location: Location): string {
@@ -53,72 +61,121 @@ export function bridgeUrl(location: Location): string {
 }
 
 /**
- * The page's end of the bridge: one WebSocket, opened on first use and again on the
- * next call after it dropped. Each call is a request with its own id, answered by a
- * Promise that always settles: with the result, with the host's error, when the answer
- * does not fit its schema, when the socket drops, or after the call limit.
+ * The page's end of the bridge: one WebSocket, opened on first use and kept open. When
+ * it drops, the client reconnects by itself under the same session, sends again what
+ * was in flight (the host answers each request once: a finished one with its stored
+ * answer, a running one when it ends) and then what was called meanwhile. Each call
+ * settles: with the result, with the host's error, when the answer does not fit its
+ * schema, or at its time limit ("Sem conexão com o servidor" while the link is down).
  */
 export class BridgeClient {
+  /** Whether the host can be reached, for the screens. */
+  readonly link = new LinkState();
+  private readonly session = randomSessionName();
+  /** The socket being opened, or open. */
   private socket: WebSocket | undefined;
-  private opening: Promise<WebSocket> | undefined;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private retryMs = FIRST_RETRY_MS;
+  private closed = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Answers received since the last request: the next one tells the host. */
+  private acks: number[] = [];
 
   constructor(private readonly options: BridgeClientOptions) {}
 
   async call<M extends BridgeMethod>(
     method: M,
     params: BridgeParams<M>,
-    { signal, release }: CallOptions<M> = {},
+    { signal }: CallOptions = {},
   ): Promise<BridgeResult<M>> {
     signal?.throwIfAborted();
-    const socket = await this.connected();
-    signal?.throwIfAborted();
+    if (!this.options.token) throw new NotPairedError();
     const id = this.nextId++;
     const reply = new Promise<unknown>((resolve, reject) => {
-      const timer = setTimeout(() => this.settle(id, { error: new Error(NO_ANSWER) }), BRIDGE_CALL_LIMIT_MS);
-      this.pending.set(id, { socket, method, timer, abandoned: false, release, resolve, reject });
+      const timer = setTimeout(() => this.expire(id), this.callLimitMs);
+      this.pending.set(id, { method, params, timer, resolve, reject });
     });
-    const abandon = () => this.abandon(id);
+    const abandon = () => this.giveUp(id, new Error(CANCELLED));
     signal?.addEventListener('abort', abandon, { once: true });
-    socket.send(encodeBridgeMessage({ id, method, params }));
+    if (this.isOpen()) this.transmit(id);
+    else this.connect();
     const answer = await reply.finally(() => signal?.removeEventListener('abort', abandon));
     const result = bridgeMethods[method].result.safeParse(answer);
     if (!result.success) throw invalidAnswer(method, describeIssues(result.error));
     return result.data as BridgeResult<M>;
   }
 
-  /** Closes the socket; calls in flight are rejected. */
+  /** Closes the socket for good; calls in flight are rejected. */
   close(): void {
+    this.closed = true;
+    clearTimeout(this.retry);
     this.socket?.close();
+    for (const id of [...this.pending.keys()]) this.settle(id, { error: new Error(CANCELLED) });
   }
 
-  private connected(): Promise<WebSocket> {
-    if (this.socket && this.socket.readyState === this.socket.OPEN) return Promise.resolve(this.socket);
-    this.opening ??= this.open().finally(() => {
-      this.opening = undefined;
-    });
-    return this.opening;
+  private get callLimitMs(): number {
+    return this.options.callLimitMs ?? BRIDGE_CALL_LIMIT_MS;
   }
 
-  private open(): Promise<WebSocket> {
+  private isOpen(): boolean {
+    return this.socket !== undefined && this.socket.readyState === this.socket.OPEN;
+  }
+
+  private connect(): void {
+    if (this.closed || this.socket || this.retry) return;
     const { url, token, WebSocketImpl = WebSocket } = this.options;
-    if (!token) return Promise.reject(new NotPairedError());
-    return new Promise((resolve, reject) => {
-      const socket = new WebSocketImpl(url, [BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX + token]);
-      socket.onopen = () => {
-        this.socket = socket;
-        resolve(socket);
-      };
-      socket.onclose = () => {
-        reject(new Error(UNREACHABLE));
-        if (this.socket === socket) this.socket = undefined;
-        this.rejectPending(socket);
-      };
-      socket.onmessage = (event) => this.receive(String(event.data));
-      // Every error is followed by a close event, which settles what was waiting.
-      socket.onerror = () => {};
-    });
+    const socket = new WebSocketImpl(url, [
+      BRIDGE_PROTOCOL,
+      TOKEN_PROTOCOL_PREFIX + token,
+      SESSION_PROTOCOL_PREFIX + this.session,
+    ]);
+    this.socket = socket;
+    const limit = setTimeout(() => socket.close(), CONNECT_LIMIT_MS);
+    socket.onopen = () => {
+      clearTimeout(limit);
+      this.retryMs = FIRST_RETRY_MS;
+      this.link.reportHost(true);
+      for (const id of [...this.pending.keys()]) this.transmit(id);
+    };
+    socket.onclose = () => {
+      clearTimeout(limit);
+      if (this.socket !== socket) return;
+      this.socket = undefined;
+      this.link.reportHost(false);
+      this.retryLater();
+    };
+    socket.onmessage = (event) => this.receive(String(event.data));
+    // Every error is followed by a close event, which starts the next attempt.
+    socket.onerror = () => {};
+  }
+
+  private retryLater(): void {
+    if (this.closed) return;
+    const wait = this.retryMs;
+    this.retryMs = Math.min(wait * 2, LAST_RETRY_MS);
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      this.connect();
+    }, wait);
+  }
+
+  /** Sends a request on the open socket; one sent on an earlier socket goes marked as sent again. */
+  private transmit(id: number): void {
+    const pending = this.pending.get(id);
+    const socket = this.socket;
+    if (!pending || !socket || pending.sentOn === socket) return;
+    const acks = this.acks.splice(0, MAX_ACKS);
+    socket.send(
+      encodeBridgeMessage({
+        id,
+        method: pending.method,
+        params: pending.params,
+        ...(pending.sentOn ? { resent: true } : {}),
+        ...(acks.length > 0 ? { acks } : {}),
+      }),
+    );
+    pending.sentOn = socket;
   }
 
   private receive(text: string): void {
@@ -138,42 +195,49 @@ export class BridgeClient {
         this.settle(id, { error: invalidAnswer(this.pending.get(id)?.method, describeIssues(reply.error)) });
       return;
     }
-    if (reply.data.id === null || !this.pending.has(reply.data.id)) {
+    const { id } = reply.data;
+    if (id === null || id >= this.nextId) {
       console.error('Resposta da ponte sem pedido:', reply.data);
       return;
     }
-    this.settle(
-      reply.data.id,
-      reply.data.ok ? { result: reply.data.result } : { error: errorOf(reply.data) },
-    );
+    this.acks.push(id);
+    // An answer to a call given up, or a second one after a reconnection, is dropped.
+    this.settle(id, reply.data.ok ? { result: reply.data.result } : { error: errorOf(reply.data) });
   }
 
-  /** Ends a call with its answer: delivers it, or releases the result of an abandoned one. */
   private settle(id: number, answer: { result: unknown } | { error: Error }): void {
     const pending = this.pending.get(id);
     if (!pending) return;
     this.pending.delete(id);
     clearTimeout(pending.timer);
-    if (pending.abandoned) {
-      if ('result' in answer) pending.release?.(answer.result as never);
-    } else if ('result' in answer) pending.resolve(answer.result);
+    if ('result' in answer) pending.resolve(answer.result);
     else pending.reject(answer.error);
   }
 
-  /** The caller gave up: it is answered now, and the host is told to stop. */
-  private abandon(id: number): void {
-    const pending = this.pending.get(id);
-    if (!pending || pending.abandoned) return;
-    pending.abandoned = true;
-    pending.reject(new Error(CANCELLED));
-    this.call('request.cancel', { id }).catch(() => {});
+  private expire(id: number): void {
+    const text = this.isOpen()
+      ? `O host do dispositivo não respondeu em ${this.callLimitMs / 1000} s`
+      : SEM_CONEXAO;
+    this.giveUp(id, new CallUnansweredError(text));
   }
 
-  private rejectPending(socket: WebSocket): void {
-    for (const [id, pending] of this.pending) {
-      if (pending.socket === socket) this.settle(id, { error: new Error(LOST) });
+  /**
+   * The call is answered now with `error`. One that was sent may still run, or have run,
+   * on the host: the host is told to stop it and to close a connection it opened.
+   */
+  private giveUp(id: number, error: Error): void {
+    const pending = this.pending.get(id);
+    if (!pending) return;
+    this.settle(id, { error });
+    if (pending.sentOn && pending.method !== 'request.cancel') {
+      this.call('request.cancel', { id }).catch(() => {});
     }
   }
+}
+
+function randomSessionName(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function invalidAnswer(method: BridgeMethod | undefined, reason: string): Error {
@@ -181,7 +245,9 @@ function invalidAnswer(method: BridgeMethod | undefined, reason: string): Error 
 }
 
 function errorOf(reply: Extract<BridgeReply, { ok: false }>): Error {
-  return reply.code === UNTRUSTED_SERVER ? new UntrustedServerError(reply.error) : new Error(reply.error);
+  if (reply.code === UNTRUSTED_SERVER) return new UntrustedServerError(reply.error);
+  if (reply.code === DATABASE_UNREACHABLE) return new DatabaseUnreachableError(reply.error);
+  return new Error(reply.error);
 }
 
 function idOf(message: unknown): number | undefined {

@@ -15,9 +15,16 @@ export const MAX_PDV_REPLY_MS = 15_000;
  */
 export const BRIDGE_CALL_LIMIT_MS = MAX_PDV_CONNECT_MS + MAX_PDV_REPLY_MS + 5_000;
 
-/** The WebSocket subprotocol of the bridge; the token travels as a second one, "token.<hex>". */
+/**
+ * The WebSocket subprotocol of the bridge. The token travels as a second one,
+ * "token.<hex>", and the page's session as a third, "session.<hex>": a page that
+ * reconnects names its session again, and finds its connections and its answers.
+ */
 export const BRIDGE_PROTOCOL = 'orvane.bridge.v1';
 export const TOKEN_PROTOCOL_PREFIX = 'token.';
+export const SESSION_PROTOCOL_PREFIX = 'session.';
+/** A session name: 128 random bits in hex, made by the page when it starts. */
+export const SESSION_NAME = /^[0-9a-f]{32}$/;
 export const BRIDGE_PATH = '/bridge';
 
 /** The only database that a page may open. */
@@ -121,7 +128,10 @@ export const bridgeMethods = {
     params: z.strictObject({ body: text }),
     result: z.int(),
   },
-  /** Gives up on a call still in flight (the page no longer waits for it); unknown ids are ignored. */
+  /**
+   * Gives up on a call the page no longer waits for: one still running is stopped, a
+   * connection it opened is closed; unknown ids are ignored.
+   */
   'request.cancel': {
     params: z.strictObject({ id: z.int().check(z.nonnegative()) }),
     result: z.null(),
@@ -136,18 +146,36 @@ const requestId = z.int().check(z.nonnegative());
 
 const methodNames = Object.keys(bridgeMethods) as [BridgeMethod, ...BridgeMethod[]];
 
+/** The most answers that one request confirms. */
+export const MAX_ACKS = 1000;
+
+/**
+ * A request. Its id is the page's, and grows with every request of a session. `resent`
+ * marks one sent again after a reconnection (its first sending may have arrived);
+ * `acks` names answers the page has received, which the host need keep no longer.
+ */
 export const bridgeRequest = z.strictObject({
   id: requestId,
   method: z.enum(methodNames),
   params: z.unknown(),
+  resent: z.optional(z.literal(true)),
+  acks: z.optional(z.array(requestId).check(z.maxLength(MAX_ACKS))),
 });
 
+interface Envelope {
+  id: number;
+  resent?: true;
+  acks?: number[];
+}
+
 export type BridgeRequest = {
-  [M in BridgeMethod]: { id: number; method: M; params: BridgeParams<M> };
+  [M in BridgeMethod]: Envelope & { method: M; params: BridgeParams<M> };
 }[BridgeMethod];
 
 /** The kinds of failure that the page tells apart from a plain error text. */
 export const UNTRUSTED_SERVER = 'untrustedServer';
+export const DATABASE_UNREACHABLE = 'databaseUnreachable';
+export type FailureCode = typeof UNTRUSTED_SERVER | typeof DATABASE_UNREACHABLE;
 
 export const bridgeReply = z.union([
   z.strictObject({ id: requestId, ok: z.literal(true), result: z.unknown() }),
@@ -155,7 +183,7 @@ export const bridgeReply = z.union([
     id: z.nullable(requestId),
     ok: z.literal(false),
     error: z.string(),
-    code: z.optional(z.literal(UNTRUSTED_SERVER)),
+    code: z.optional(z.enum([UNTRUSTED_SERVER, DATABASE_UNREACHABLE])),
   }),
 ]);
 

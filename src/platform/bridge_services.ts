@@ -16,10 +16,11 @@ export function bridgeServices(client: BridgeClient): BridgeServices {
     mysql: {
       open: async (settings, signal) => {
         // The host always encrypts and refuses a request that says otherwise.
+        // A connection opened for a call given up is closed by the host.
         const { handle } = await client.call(
           'mysql.open',
           { settings: { ...settings, secure: true } },
-          { signal, release: (opened) => void client.call('mysql.close', opened).catch(() => {}) },
+          { signal },
         );
         return new BridgeMysqlConnection(client, handle);
       },

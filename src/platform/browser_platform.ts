@@ -11,7 +11,8 @@ import { ProtectedStore } from './protected_store';
 export function createBrowserPlatform(): Platform {
   const storage = window.localStorage;
   const token = takeBridgeToken(window.location, window.history, storage);
-  const services = bridgeServices(new BridgeClient({ url: bridgeUrl(window.location), token }));
+  const client = new BridgeClient({ url: bridgeUrl(window.location), token });
+  const services = bridgeServices(client);
   return {
     ...services,
     network: {
@@ -25,5 +26,6 @@ export function createBrowserPlatform(): Platform {
     preferences: new LocalPreferences(storage),
     credentials: new ProtectedStore(storage, window.indexedDB),
     device: () => browserDeviceInfo(storage, navigator),
+    link: client.link,
   };
 }

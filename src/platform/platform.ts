@@ -59,6 +59,11 @@ export class UntrustedServerError extends Error {
   override readonly name = 'UntrustedServerError';
 }
 
+/** The device host could not reach the database server (refused, no route, no answer). */
+export class DatabaseUnreachableError extends Error {
+  override readonly name = 'DatabaseUnreachableError';
+}
+
 /** The device's plain key/value store. */
 export interface PreferenceStore {
   getString(key: string): Promise<string | null>;
@@ -122,6 +127,21 @@ export interface DeviceInfo {
   modelo: string;
 }
 
+/**
+ * Whether the page can reach what it works with. Where the services are local (the host,
+ * the tests) the device host is always reachable.
+ */
+export interface LinkStatus {
+  /** False while the device host cannot be reached; the page keeps trying meanwhile. */
+  readonly hostReachable: boolean;
+  /** False once the host could not reach the app's data server, until it can again. */
+  readonly databaseReachable: boolean;
+  /** The data layer's word on the app's data server, after each opening. */
+  reportDatabase(reachable: boolean): void;
+  /** Calls `listener` after every change; answers the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface Platform {
   mysql: MysqlClient;
   preferences: PreferenceStore;
@@ -130,6 +150,7 @@ export interface Platform {
   pdv: PdvLink;
   events: EventReporter;
   device(): Promise<DeviceInfo>;
+  link: LinkStatus;
 }
 
 let current: Platform | undefined;

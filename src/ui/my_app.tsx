@@ -1,6 +1,7 @@
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { useMemo } from 'react';
 import { type App, AppContexto } from './utils/app_context';
+import { AvisoLigacao } from './utils/components/aviso_ligacao';
 import { LoadingOverlayOutlet } from './utils/components/loading_overlay_outlet';
 import { currentTheme } from './utils/theme/app_theme';
 import { useNotifier } from './utils/use_notifier';
@@ -13,7 +14,10 @@ interface MyAppProps {
   semAnimacoes?: boolean;
 }
 
-/** The root: the current theme, the stack of screens, and the dialogs, snackbars and overlay above them. */
+/**
+ * The root: the current theme, the stack of screens, and above them the dialogs, snackbars,
+ * overlay and the banner of a lost link.
+ */
 export function MyApp({ app, semAnimacoes = false }: MyAppProps) {
   const { dark, progressoTroca } = useNotifier(app.providers.theme);
   const { pilha } = useNotifier(app.navegador);
@@ -35,6 +39,7 @@ export function MyApp({ app, semAnimacoes = false }: MyAppProps) {
         <DialogOutlet />
         <SnackbarOutlet />
         <LoadingOverlayOutlet />
+        <AvisoLigacao />
       </AppContexto.Provider>
     </ThemeProvider>
   );

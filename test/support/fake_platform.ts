@@ -1,3 +1,4 @@
+import { LinkState } from '../../src/platform/link_state';
 import type { MysqlOpenSettings, Platform, SqlResult } from '../../src/platform/platform';
 
 /**
@@ -58,6 +59,7 @@ export function fakePlatform(db: FakeDatabase = fakeDatabase(), overrides: Parti
     pdv: { exchange: unavailable('pdv') },
     events: { post: unavailable('events') },
     device: unavailable('device'),
+    link: new LinkState(),
     ...overrides,
   };
 }

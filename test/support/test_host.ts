@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { type RunningHost, startHost } from '../../host/server';
+import { type HostOptions, type RunningHost, startHost } from '../../host/server';
 import type { HostSettings } from '../../host/settings';
-import { BridgeClient } from '../../src/platform/bridge_client';
+import { BridgeClient, type BridgeClientOptions } from '../../src/platform/bridge_client';
 
 export interface TestHost {
   host: RunningHost;
@@ -14,7 +14,7 @@ export interface TestHost {
   origin: string;
   bridgeUrl: string;
   /** A bridge client as the page has it, over `ws`, with the page's Origin. */
-  client(token?: string): BridgeClient;
+  client(token?: string, options?: Partial<BridgeClientOptions>): BridgeClient;
 }
 
 /** A tiny built page, so that static files can be served without running the build. */
@@ -33,6 +33,7 @@ export function testDist(): string {
 export async function startTestHost(
   overrides: Partial<HostSettings> = {},
   dist = testDist(),
+  options: Omit<HostOptions, 'dist'> = {},
 ): Promise<TestHost> {
   const settings: HostSettings = {
     home: mkdtempSync(join(tmpdir(), 'orvane-home-')),
@@ -42,7 +43,7 @@ export async function startTestHost(
     interfaces: { wlan0: ['127.0.0.37'] },
     ...overrides,
   };
-  return attach(settings, await startHost(settings, { dist }));
+  return attach(settings, await startHost(settings, { ...options, dist }));
 }
 
 /** Starts the host again with the same settings (same home, token and port). */
@@ -61,8 +62,8 @@ function attach(settings: HostSettings, host: RunningHost): TestHost {
     token,
     origin,
     bridgeUrl,
-    client: (offered = token) =>
-      new BridgeClient({ url: bridgeUrl, token: offered, WebSocketImpl: pageWebSocket(origin) }),
+    client: (offered = token, options = {}) =>
+      new BridgeClient({ url: bridgeUrl, token: offered, WebSocketImpl: pageWebSocket(origin), ...options }),
   };
 }
 

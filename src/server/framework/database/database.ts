@@ -1,3 +1,4 @@
+import { DatabaseUnreachableError, platform } from '../../../platform/platform';
 import { getConfigMemoriaString } from './config_memoria';
 import { type MysqlSettings, MysqlUtils } from './mysql_utils';
 
@@ -7,14 +8,16 @@ export class Database {
 
   /** A new object with its own connection, for one operation; the caller closes it. */
   static get instance(): Promise<MysqlUtils> {
-    return getConfigMemoriaString('server_ip').then(
-      (host) => new MysqlUtils(Database.configuracoes(host), (message) => console.log(message)),
+    return getConfigMemoriaString('server_ip').then((host) =>
+      informarAlcance(new MysqlUtils(Database.configuracoes(host), (message) => console.log(message))),
     );
   }
 
   /** As `instance`, but a refused statement raises its failure instead of answering empty. */
   static get instanceEstrita(): Promise<MysqlUtils> {
-    return getConfigMemoriaString('server_ip').then((host) => new MysqlUtils(Database.configuracoes(host)));
+    return getConfigMemoriaString('server_ip').then((host) =>
+      informarAlcance(new MysqlUtils(Database.configuracoes(host))),
+    );
   }
 
   /** The connection settings of every operation, for the server at `host`. */
@@ -29,4 +32,18 @@ export class Database {
       prefix: '',
     };
   }
+}
+
+/**
+ * Tells the platform, once the connection to the app's server opened or failed,
+ * whether the server could be reached, so that the screens can say it is down.
+ */
+function informarAlcance(utils: MysqlUtils): MysqlUtils {
+  utils.aberta.then(
+    () => platform().link.reportDatabase(true),
+    (error) => {
+      if (error instanceof DatabaseUnreachableError) platform().link.reportDatabase(false);
+    },
+  );
+  return utils;
 }

@@ -59,6 +59,11 @@ export class MysqlUtils {
     signal?.addEventListener('abort', () => void this.close().catch(() => {}), { once: true });
   }
 
+  /** Settles when the connection has opened, or with the reason it could not. */
+  get aberta(): Promise<void> {
+    return this.opening.then(() => undefined);
+  }
+
   /** Runs one command text; a failure goes to `errorLog` and gives an empty answer. */
   async query(sql: string, values: NamedValues = {}): Promise<ResultFormat> {
     try {
