@@ -126,6 +126,14 @@ describe('removing items', () => {
     ]);
   });
 
+  it('asks once for a double tap', async () => {
+    const aberto = await abrirConferencia({ platform, db: db() });
+    await marcar(aberto, '1 Pizza - Grande');
+    await aberto.user.dblClick(screen.getByRole('button', { name: 'Remover' }));
+    await screen.findByRole('dialog', { name: 'Remover itens selecionados?' });
+    expect(aberto.app.dialogos.abertos).toHaveLength(1);
+  });
+
   it('keeps everything when the answer is "Não", and says so when the PDV did not print', async () => {
     const aberto = await abrirConferencia({ platform, db: db() });
     await marcar(aberto, '1 Pizza - Grande');

@@ -54,7 +54,7 @@ export function BarraConferencia({ estado }: { estado: EstadoConferencia }) {
         aoTocar={() => void abrirAcoesConferencia(app, estado)}
       >
         <Typography sx={{ fontSize: 16 }}>Conta</Typography>
-        <Typography sx={{ fontSize: 24, fontWeight: 'bold' }}>R$ {total}</Typography>
+        <Typography sx={{ fontSize: 22, fontWeight: 'bold', whiteSpace: 'nowrap' }}>R$ {total}</Typography>
       </Cartao>
     </Box>
   );

@@ -87,7 +87,7 @@ function QuantidadeEscolhida({
         gap: 0.5,
       }}
     >
-      <IconButton aria-label="Menos" onClick={() => mudar(-1)} sx={{ ...BOTAO, bgcolor: red[700] }}>
+      <IconButton aria-label="Menos" onClick={() => mudar(-1)} sx={botao(red[700])}>
         <RemoveIcon />
       </IconButton>
       <Typography
@@ -96,19 +96,21 @@ function QuantidadeEscolhida({
       >
         {textoQuantidade(linha.qtd_removido)}
       </Typography>
-      <IconButton aria-label="Mais" onClick={() => mudar(1)} sx={{ ...BOTAO, bgcolor: green[700] }}>
+      <IconButton aria-label="Mais" onClick={() => mudar(1)} sx={botao(green[700])}>
         <AddIcon />
       </IconButton>
     </Box>
   );
 }
 
-const BOTAO = {
+/** A round button of the control in its colour, which it keeps under the pointer. */
+const botao = (cor: string) => ({
   color: 'common.white',
   width: 40,
   height: 40,
-  '&:hover': { filter: 'brightness(1.1)' },
-} as const;
+  bgcolor: cor,
+  '&:hover': { bgcolor: cor },
+});
 
 /**
  * A horizontal slide on the row: towards the end shows the control, back hides it;

@@ -1,4 +1,5 @@
 import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
 import {
   Box,
   Button,
@@ -212,9 +213,10 @@ function ValorDaLinha({
     <ButtonBase
       onClick={aoEditar}
       aria-label={`Editar valor de ${nome}: ${texto}`}
-      sx={{ px: 1, minHeight: 48, borderRadius: 1, fontWeight: 'bold', textDecoration: 'underline dotted' }}
+      sx={{ px: 1, minHeight: 48, borderRadius: 1, gap: 0.5, fontWeight: 'bold', fontSize: 16 }}
     >
       {texto}
+      <EditIcon aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />
     </ButtonBase>
   );
 }
