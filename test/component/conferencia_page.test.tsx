@@ -1,43 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Platform } from '../../src/platform/platform';
-import type { PdvSimulator } from '../../tools/pdv_simulator';
+import { describe, expect, it } from 'vitest';
 import {
   abrirConferencia,
   GARCOM,
   linha,
   linhasNaTela,
-  restauranteComComanda,
+  useRestauranteComComanda,
 } from '../support/conferencia_support';
-import { startTestPdv } from '../support/loopback';
-import { useTestMariaDb } from '../support/mariadb';
-import { insertRows } from '../support/row_factories';
-import { createTestPlatform } from '../support/test_platform';
 
 // The check screen of a tab: its lines as launched, the units chosen, and what the
 // waiter does with them, against a real database and the PDV simulator.
 
-const db = useTestMariaDb();
-let pdv: PdvSimulator;
-let platform: Platform;
-
-beforeAll(async () => {
-  const { host, port, user, password, caPem } = db();
-  pdv = await startTestPdv({ database: { host, port, user, password, caPem } });
-});
-
-afterAll(async () => {
-  await pdv.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await db().reset();
-  await insertRows(db(), restauranteComComanda(pdv.host));
-  platform = createTestPlatform({ db: db() });
-  pdv.behaviour = { kind: 'reply' };
-  pdv.requests.length = 0;
-});
+const restaurante = useRestauranteComComanda();
+const { db } = restaurante;
 
 type Aberto = Awaited<ReturnType<typeof abrirConferencia>>;
 
@@ -45,7 +20,8 @@ const linhasDa = (codigo: string) =>
   db().sql(
     `SELECT id, id_produto, quantidade, sub_total, status_impressao FROM item_comanda WHERE codigo_comanda = '${codigo}' ORDER BY id`,
   );
-const metodosDoPdv = () => pdv.requests.map((bytes) => JSON.parse(bytes.toString('utf8')).metodo);
+const metodosDoPdv = () =>
+  restaurante.pdv().requests.map((bytes) => JSON.parse(bytes.toString('utf8')).metodo);
 
 async function marcar({ user }: Aberto, nome: string) {
   await user.click(screen.getByRole('checkbox', { name: `Selecionar ${nome}` }));
@@ -73,7 +49,7 @@ describe('the lines of the tab', () => {
   it.each([390, 1280])(
     'at %i wide: grouped as launched, the group bar switching colour, the total',
     async (largura) => {
-      const aberto = await abrirConferencia({ platform, db: db(), largura });
+      const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db(), largura });
       expect(linhasNaTela()).toEqual(['4 Água 500 ml', '2 X-Burger', '1 Pizza - Grande']);
       expect(screen.getByRole('button', { name: /^Conta/ })).toHaveTextContent('ContaR$ 99.00');
       expect(linha('2 X-Burger')).toHaveTextContent('Adicionais:Bacon');
@@ -90,7 +66,7 @@ describe('the lines of the tab', () => {
   );
 
   it('shows the units chosen of a line ticked, warns at its ends, and drops the choice when unticked', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await marcar(aberto, '4 Água 500 ml');
     const controle = within(screen.getByRole('group', { name: 'Quantidade de 4 Água 500 ml' }));
     expect(controle.getByLabelText('Quantidade escolhida')).toHaveTextContent('4');
@@ -107,7 +83,7 @@ describe('the lines of the tab', () => {
 
 describe('removing items', () => {
   it('removes 2 of 4 waters and 1 of 2 burgers with its bacon; the PDV prints the cancellation first', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await escolher(aberto, '4 Água 500 ml', 2);
     await escolher(aberto, '2 X-Burger', 1);
     await aberto.user.click(screen.getByRole('button', { name: 'Remover' }));
@@ -127,7 +103,7 @@ describe('removing items', () => {
   });
 
   it('asks once for a double tap', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await marcar(aberto, '1 Pizza - Grande');
     await aberto.user.dblClick(screen.getByRole('button', { name: 'Remover' }));
     await screen.findByRole('dialog', { name: 'Remover itens selecionados?' });
@@ -135,11 +111,11 @@ describe('removing items', () => {
   });
 
   it('keeps everything when the answer is "Não", and says so when the PDV did not print', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await marcar(aberto, '1 Pizza - Grande');
     await aberto.user.click(screen.getByRole('button', { name: 'Remover' }));
     await responder(aberto, 'Remover itens selecionados?', 'Não');
-    pdv.behaviour = { kind: 'reply', success: false };
+    restaurante.pdv().behaviour = { kind: 'reply', success: false };
     await aberto.user.click(screen.getByRole('button', { name: 'Remover' }));
     await responder(aberto, 'Remover itens selecionados?', 'Sim');
     await responder(aberto, 'Erro ao imprimir cancelamento da comanda', 'OK');
@@ -148,7 +124,7 @@ describe('removing items', () => {
   });
 
   it('frees the tab and closes the screen once nothing is left', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await aberto.user.click(screen.getByRole('checkbox', { name: 'Selecionar todos' }));
     await aberto.user.click(screen.getByRole('button', { name: 'Remover' }));
     await responder(aberto, 'Remover itens selecionados?', 'Sim');
@@ -162,7 +138,7 @@ describe('removing items', () => {
 
 describe('reprint and bill', () => {
   it('reprints the selected rows and prints the bill of the whole tab', async () => {
-    const aberto = await abrirConferencia({ platform, db: db(), usuario: GARCOM });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db(), usuario: GARCOM });
     await marcar(aberto, '2 X-Burger');
     await aberto.user.click(screen.getByRole('button', { name: 'Reimprimir' }));
     expect(await screen.findByText('Itens reimpressos com sucesso')).toBeVisible();
@@ -175,8 +151,8 @@ describe('reprint and bill', () => {
   });
 
   it('tells when the PDV is not open', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
-    pdv.behaviour = { kind: 'close' };
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
+    restaurante.pdv().behaviour = { kind: 'close' };
     await acaoDaConta(aberto, 'Imprimir conferência');
     expect(await screen.findByText('Verifique se o pdv está aberto!')).toBeVisible();
   });
@@ -189,18 +165,18 @@ describe('a waiter without the right adm', () => {
     ['Pagamento parcial', 'folha', 'Usuário não tem permissão para pagamento parcial'],
     ['Pagar conta', 'folha', 'Usuário não tem permissão para pagar conta'],
   ])('gets the permission message for "%s"', async (acao, folha, mensagem) => {
-    const aberto = await abrirConferencia({ platform, db: db(), usuario: GARCOM });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db(), usuario: GARCOM });
     await marcar(aberto, '2 X-Burger');
     if (folha) await acaoDaConta(aberto, acao);
     else await aberto.user.click(screen.getByRole('button', { name: acao }));
     expect(await screen.findByRole('dialog', { name: mensagem })).toBeVisible();
-    expect(pdv.requests).toEqual([]);
+    expect(restaurante.pdv().requests).toEqual([]);
   });
 });
 
 describe('transferring items', () => {
   it('moves 2 of 4 waters to tab 8, which opens', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await escolher(aberto, '4 Água 500 ml', 2);
     await acaoDaConta(aberto, 'Transferir Itens');
     const destino = await screen.findByRole('dialog', { name: 'Comanda de destino' });
@@ -222,7 +198,7 @@ describe('transferring items', () => {
     ['its own number', '7', 'Comanda de origem e destino são iguais!'],
     ['a tab that does not exist', '99', 'Comanda destino não encontrada!'],
   ])('refuses %s', async (_caso, numero, mensagem) => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     if (numero) await marcar(aberto, '2 X-Burger');
     await acaoDaConta(aberto, 'Transferir Itens');
     if (numero) {

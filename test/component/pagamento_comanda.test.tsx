@@ -1,37 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Platform } from '../../src/platform/platform';
-import type { PdvSimulator } from '../../tools/pdv_simulator';
-import { APARELHO, abrirConferencia, restauranteComComanda } from '../support/conferencia_support';
-import { startTestPdv } from '../support/loopback';
-import { useTestMariaDb } from '../support/mariadb';
+import { describe, expect, it } from 'vitest';
+import { APARELHO, abrirConferencia, useRestauranteComComanda } from '../support/conferencia_support';
 import { insertRows, make } from '../support/row_factories';
-import { createTestPlatform } from '../support/test_platform';
 
 // Paying a tab from its check screen: the sheet's amounts, and what is stored,
 // against a real database and the PDV simulator.
 
-const db = useTestMariaDb();
-let pdv: PdvSimulator;
-let platform: Platform;
-
-beforeAll(async () => {
-  const { host, port, user, password, caPem } = db();
-  pdv = await startTestPdv({ database: { host, port, user, password, caPem } });
-});
-
-afterAll(async () => {
-  await pdv.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await db().reset();
-  await insertRows(db(), restauranteComComanda(pdv.host));
-  platform = createTestPlatform({ db: db() });
-  pdv.behaviour = { kind: 'reply' };
-  pdv.requests.length = 0;
-});
+const restaurante = useRestauranteComComanda();
+const { db } = restaurante;
 
 type Aberto = Awaited<ReturnType<typeof abrirConferencia>>;
 
@@ -105,7 +81,7 @@ async function pagarNoutroAparelho() {
 
 describe('the amounts of the sheet', () => {
   it('adds the service fee, takes it off after asking, and splits the total among people', async () => {
-    const aberto = await abrirConferencia({ platform, db: db(), taxaServico: 10 });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db(), taxaServico: 10 });
     await abrirPagamento(aberto, 'Pagar conta');
     expect([valor('Subtotal'), valor('Taxa de serviço'), valor('Valor total')]).toEqual([
       'R$ 99.00',
@@ -133,7 +109,7 @@ describe('the amounts of the sheet', () => {
   });
 
   it('keeps one line per kind, computes the rest, refuses a comma and marks a typed value', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await abrirPagamento(aberto, 'Pagar conta');
     await forma(aberto, 'Dinheiro');
     await forma(aberto, 'Dinheiro');
@@ -173,7 +149,12 @@ describe('paying the whole tab', () => {
   it.each([390, 1280])(
     'at %i wide: cash with change and Pix with the fee; the rows go, the tab is freed, back on the tables screen',
     async (largura) => {
-      const aberto = await abrirConferencia({ platform, db: db(), largura, taxaServico: 10 });
+      const aberto = await abrirConferencia({
+        platform: restaurante.platform(),
+        db: db(),
+        largura,
+        taxaServico: 10,
+      });
       await abrirPagamento(aberto, 'Pagar conta');
       await forma(aberto, 'Pix');
       await forma(aberto, 'Dinheiro');
@@ -215,7 +196,7 @@ describe('paying the whole tab', () => {
   );
 
   it('keeps the rows another device launched meanwhile, and the tab open', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await insertRows(db(), [
       make.item_comanda({ id: 9, codigo_comanda: '7', id_produto: 30, sub_total: 8, valor_unitario: 8 }),
     ]);
@@ -231,7 +212,7 @@ describe('paying the whole tab', () => {
 
 describe('paying part of the tab', () => {
   it('pays 2 of 4 waters and one burger with its bacon; the rest stays on the open tab', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await aberto.user.click(screen.getByRole('checkbox', { name: 'Selecionar 4 Água 500 ml' }));
     const agua = within(screen.getByRole('group', { name: 'Quantidade de 4 Água 500 ml' }));
     await aberto.user.click(agua.getByRole('button', { name: 'Menos' }));
@@ -264,7 +245,7 @@ describe('paying part of the tab', () => {
   });
 
   it('frees the tab when the selection was every row', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await aberto.user.click(screen.getByRole('checkbox', { name: 'Selecionar todos' }));
     await abrirPagamento(aberto, 'Pagamento parcial');
     expect(valor('Valor total')).toBe('R$ 99.00');
@@ -311,7 +292,7 @@ describe('a payment that is not recorded', () => {
       'Aparelho não registrado: entre novamente no sistema',
     ],
   ])('%s: says so, writes nothing and keeps the sheet', async (_caso, preparar, mensagem) => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await abrirPagamento(aberto, 'Pagar conta');
     await preparar(aberto);
     await pagar(aberto);
@@ -322,7 +303,7 @@ describe('a payment that is not recorded', () => {
   });
 
   it('reads the tab again when a row being paid changed on another device', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await abrirPagamento(aberto, 'Pagar conta');
     await forma(aberto, 'Pix');
     await db().sql('DELETE FROM item_comanda WHERE id = 1');
@@ -338,7 +319,7 @@ describe('a payment that is not recorded', () => {
   });
 
   it('keeps the tab after a database failure, and a retry records the sale once', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await abrirPagamento(aberto, 'Pagar conta');
     await forma(aberto, 'Pix');
     await db().sql('ALTER TABLE pagamento RENAME TO pagamento_fora');
@@ -362,10 +343,10 @@ describe('a payment that is not recorded', () => {
   });
 
   it('records once when the PDV does not confirm, and warns', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await abrirPagamento(aberto, 'Pagar conta');
     await forma(aberto, 'Pix');
-    pdv.behaviour = { kind: 'reply', success: false };
+    restaurante.pdv().behaviour = { kind: 'reply', success: false };
     await aberto.user.dblClick(naFolha().getByRole('button', { name: 'Pagar' }));
     expect(
       await screen.findByText(
@@ -379,7 +360,7 @@ describe('a payment that is not recorded', () => {
   });
 
   it('writes one order when two devices pay the tab at once', async () => {
-    const aberto = await abrirConferencia({ platform, db: db() });
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
     await abrirPagamento(aberto, 'Pagar conta');
     await forma(aberto, 'Pix');
     const outroAparelho = pagarNoutroAparelho();

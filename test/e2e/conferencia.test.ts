@@ -2,7 +2,7 @@ import type { Page, ViewportSize } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   capturar,
-  entrarComoAdmin,
+  entrarComo,
   mensagensPdv,
   reiniciarDemo,
   useDemoNoNavegador,
@@ -170,7 +170,7 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     await reiniciarDemo(demo());
     const { db } = demo();
     const [{ ultimo }] = await db.sql('SELECT MAX(id) AS ultimo FROM pedido');
-    const { context, page } = await entrarComoAdmin(demo(), viewport);
+    const { context, page } = await entrarComo(demo(), 'admin', { viewport });
     await page.getByRole('button', { name: /^Mesa/ }).click({ timeout: 10_000 });
     await oAdministradorConfereEPaga(page, tamanho);
 
@@ -220,14 +220,7 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
 
   it('a waiter without the right adm reprints and prints the bill, and is refused the rest', async () => {
     await reiniciarDemo(demo());
-    const { browser, host } = demo();
-    const context = await browser.newContext({ viewport, locale: 'pt-BR' });
-    const page = await context.newPage();
-    await page.goto(host.url);
-    await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
-    await page.getByLabel('Login', { exact: true }).fill('garcom');
-    await page.getByLabel('Senha', { exact: true }).fill('1234');
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    const { context, page } = await entrarComo(demo(), 'garcom', { viewport });
     await page.getByRole('button', { name: /^Mesa/ }).click({ timeout: 10_000 });
     await conferirComanda4(page);
 

@@ -1,12 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform';
 import { Caixa } from '../../src/server/framework/entity/caixa';
 import { Comanda } from '../../src/server/framework/entity/comanda';
 import { Computador } from '../../src/server/framework/entity/computador';
 import { Usuario } from '../../src/server/framework/entity/usuario';
-import type { TestMariaDb } from './mariadb';
-import { make, type TableRow } from './row_factories';
+import type { PdvSimulator } from '../../tools/pdv_simulator';
+import { startTestPdv } from './loopback';
+import { type TestMariaDb, useTestMariaDb } from './mariadb';
+import { insertRows, make, type TableRow } from './row_factories';
+import { createTestPlatform } from './test_platform';
 import { catalogo, configuracoes, GRANDE, mudarLargura } from './venda_support';
 
 // The tab the check-screen tests work on, and how they open its check screen.
@@ -57,6 +60,32 @@ export function restauranteComComanda(pdvHost: string): TableRow[] {
     linha(5, { ...pizza, id_produto: 21, quantidade: 0.5, valor_unitario: 25, sub_total: 25 }),
     linha(6, { ...pizza, id_produto: 52, tipo_item: 1, quantidade: 1, valor_unitario: 9, sub_total: 9 }),
   ];
+}
+
+/**
+ * Vitest helper: the test file's MariaDB and a PDV simulator acting on it, with
+ * the restaurant written afresh before each test and a platform on that database.
+ */
+export function useRestauranteComComanda() {
+  const db = useTestMariaDb();
+  let pdv: PdvSimulator;
+  let platform: Platform;
+  beforeAll(async () => {
+    const { host, port, user, password, caPem } = db();
+    pdv = await startTestPdv({ database: { host, port, user, password, caPem } });
+  });
+  afterAll(async () => {
+    await pdv.close();
+  });
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await db().reset();
+    await insertRows(db(), restauranteComComanda(pdv.host));
+    platform = createTestPlatform({ db: db() });
+    pdv.behaviour = { kind: 'reply' };
+    pdv.requests.length = 0;
+  });
+  return { db, pdv: () => pdv, platform: () => platform };
 }
 
 export interface AberturaConferencia {

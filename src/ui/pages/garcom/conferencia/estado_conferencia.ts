@@ -1,8 +1,8 @@
 import { ItemComandaBLL } from '../../../../server/bll/classes_bll/item_comanda_bll';
 import { centavos, formatar, somar } from '../../../../server/bll/globais/centavos';
 import type { CartItem } from '../../../../server/bll/models/cart_item';
-import { ChangeNotifier } from '../../../../server/bll/providers/change_notifier';
 import type { Comanda } from '../../../../server/framework/entity/comanda';
+import { EstadoComAcao } from '../../../utils/estado_com_acao';
 import { aumentarEscolha, diminuirEscolha, selecionarItem } from './selecao_conferencia';
 
 /**
@@ -10,12 +10,10 @@ import { aumentarEscolha, diminuirEscolha, selecionarItem } from './selecao_conf
  * their total, the ticks and the quantity controls shown, and the one action that
  * may run at a time. It lives as long as the screen.
  */
-export class EstadoConferencia extends ChangeNotifier {
+export class EstadoConferencia extends EstadoComAcao {
   linhas: CartItem[] = [];
   total = '0.00';
   selecionarTodos = false;
-  /** An action is running: the others wait for it to end. */
-  ocupado = false;
   /** The lines whose quantity control is shown. */
   revelados = new Set<CartItem>();
   /** Counts the loads published: each one draws its lines anew. */
@@ -70,18 +68,5 @@ export class EstadoConferencia extends ChangeNotifier {
     const aviso = passo > 0 ? aumentarEscolha(linha) : diminuirEscolha(linha);
     this.notifyListeners();
     return aviso;
-  }
-
-  /** Runs the action unless another one is running; every action is disabled until it ends. */
-  async executar(acao: () => Promise<void>): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    this.notifyListeners();
-    try {
-      await acao();
-    } finally {
-      this.ocupado = false;
-      this.notifyListeners();
-    }
   }
 }

@@ -17,7 +17,7 @@ export function ActionButtons({ estado, conta, aoCancelar, aoTerminar }: ActionB
   const app = useApp();
   const { processando } = useNotifier(estado);
   const pagar = () =>
-    void estado.processar(async () => {
+    void estado.executar(async () => {
       const fim = await finalizarPagamento(app, estado, conta);
       if (fim) aoTerminar(fim);
     });

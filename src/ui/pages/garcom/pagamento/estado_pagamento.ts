@@ -1,6 +1,6 @@
 import { type Centavos, centavos, porcentagem } from '../../../../server/bll/globais/centavos';
 import { sessao } from '../../../../server/bll/globais/sessao';
-import { ChangeNotifier } from '../../../../server/bll/providers/change_notifier';
+import { EstadoComAcao } from '../../../utils/estado_com_acao';
 import { _atualizarPagamentos, divisaoIgual, type LinhaPagamento } from './linhas_pagamento';
 import type { TipoPagamento } from './tipo_pagamento';
 
@@ -18,7 +18,7 @@ function lerValor(valor: string): Centavos {
  * fee and whether it applies, what is paid and the change, the equal split asked
  * for, and whether "Pagar" is recording.
  */
-export class EstadoPagamento extends ChangeNotifier {
+export class EstadoPagamento extends EstadoComAcao {
   linhas: LinhaPagamento[] = [];
   readonly subtotal: Centavos;
   readonly taxa: Centavos;
@@ -27,8 +27,6 @@ export class EstadoPagamento extends ChangeNotifier {
   troco: Centavos = 0;
   /** The number of people the total was split among, or null. */
   pessoas: number | null = null;
-  /** "Pagar" is recording: the sheet cannot be closed and "Pagar" does nothing. */
-  processando = false;
 
   constructor(valor: string) {
     super();
@@ -49,6 +47,11 @@ export class EstadoPagamento extends ChangeNotifier {
   /** The equal split of the total among the people asked for. */
   get divisao() {
     return this.pessoas === null ? null : divisaoIgual(this.total, this.pessoas);
+  }
+
+  /** "Pagar" is recording: the sheet cannot be closed and "Pagar" does nothing. */
+  get processando(): boolean {
+    return this.ocupado;
   }
 
   /** A computed line of the kind, unless the kind already has one. */
@@ -74,19 +77,6 @@ export class EstadoPagamento extends ChangeNotifier {
   dividir(pessoas: number): void {
     this.pessoas = pessoas;
     this.notifyListeners();
-  }
-
-  /** Runs the recording unless one is running. */
-  async processar(gravacao: () => Promise<void>): Promise<void> {
-    if (this.processando) return;
-    this.processando = true;
-    this.notifyListeners();
-    try {
-      await gravacao();
-    } finally {
-      this.processando = false;
-      this.notifyListeners();
-    }
   }
 
   private atualizar(linhas: readonly LinhaPagamento[]): void {
