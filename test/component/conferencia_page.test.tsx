@@ -79,6 +79,23 @@ describe('the lines of the tab', () => {
     await marcar(aberto, '4 Água 500 ml');
     expect(screen.queryByRole('group', { name: 'Quantidade de 4 Água 500 ml' })).toBeNull();
   });
+
+  it('shows the control of a line slid from its start, and hides it slid back, without ticking it', async () => {
+    const { user } = await abrirConferencia({ platform: restaurante.platform(), db: db() });
+    const deslizar = (de: number, ate: number) =>
+      user.pointer([
+        { keys: '[TouchA>]', target: linha('1 Pizza - Grande'), coords: { clientX: de, clientY: 10 } },
+        { pointerName: 'TouchA', coords: { clientX: ate, clientY: 10 } },
+        { keys: '[/TouchA]' },
+      ]);
+    await deslizar(20, 120);
+    expect(await screen.findByRole('group', { name: 'Quantidade de 1 Pizza - Grande' })).toBeVisible();
+    await deslizar(120, 20);
+    await waitFor(() =>
+      expect(screen.queryByRole('group', { name: 'Quantidade de 1 Pizza - Grande' })).toBeNull(),
+    );
+    expect(screen.getByRole('checkbox', { name: 'Selecionar 1 Pizza - Grande' })).not.toBeChecked();
+  });
 });
 
 describe('removing items', () => {
