@@ -1,7 +1,8 @@
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
-import { useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { type App, AppContexto } from './utils/app_context';
 import { AvisoLigacao } from './utils/components/aviso_ligacao';
+import { CarregandoTela } from './utils/components/carregando_tela';
 import { LoadingOverlayOutlet } from './utils/components/loading_overlay_outlet';
 import { currentTheme } from './utils/theme/app_theme';
 import { useNotifier } from './utils/use_notifier';
@@ -33,7 +34,7 @@ export function MyApp({ app, semAnimacoes = false }: MyAppProps) {
         {pilha.map((tela, indice) => (
           // Screens below the top stay mounted (they keep their state) but hidden.
           <Box key={tela.chave} hidden={indice !== topo} inert={indice !== topo}>
-            {tela.elemento}
+            <Suspense fallback={<CarregandoTela />}>{tela.elemento}</Suspense>
           </Box>
         ))}
         <DialogOutlet />

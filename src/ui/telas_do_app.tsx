@@ -1,13 +1,31 @@
-import { KdsPedidosPage } from './pages/cozinha/kds_pedidos/kds_pedidos_page';
-import { MesasPage } from './pages/garcom/mesas/mesas_page';
-import { VendaPage } from './pages/garcom/venda/venda_page';
+import { lazy } from 'react';
 import { LoginPage } from './pages/inicio/login_page';
 import type { Telas } from './utils/navigation/telas';
+
+// The modules' screens are loaded when first opened (MyApp shows a progress circle
+// meanwhile): the start, login and module screens do without their code.
+const KdsPedidosPage = lazy(async () => ({
+  default: (await import('./pages/cozinha/kds_pedidos/kds_pedidos_page')).KdsPedidosPage,
+}));
+const MesasPage = lazy(async () => ({
+  default: (await import('./pages/garcom/mesas/mesas_page')).MesasPage,
+}));
+const Comandasv2Page = lazy(async () => ({
+  default: (await import('./pages/garcom/comandas/comandasv2_page')).Comandasv2Page,
+}));
+const MonitorGeralPage = lazy(async () => ({
+  default: (await import('./pages/pdv/monitor/monitor_geral_page')).MonitorGeralPage,
+}));
+const VendaPage = lazy(async () => ({
+  default: (await import('./pages/garcom/venda/venda_page')).VendaPage,
+}));
 
 export const telasDoApp: Telas = {
   cozinha: () => <KdsPedidosPage modoGarcom={false} />,
   login: () => <LoginPage />,
   mesas: () => <MesasPage />,
+  comandas: () => <Comandasv2Page mesa={0} />,
+  monitor: () => <MonitorGeralPage />,
   pedidosAEntregar: () => <KdsPedidosPage modoGarcom />,
   venda: () => <VendaPage />,
 };

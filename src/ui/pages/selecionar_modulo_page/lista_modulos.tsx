@@ -7,10 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { sessao } from '../../../server/bll/globais/sessao';
 import type { App } from '../../utils/app_context';
 import { showPage } from '../../utils/navigation/navigation';
-import { Comandasv2Page } from '../garcom/comandas/comandasv2_page';
-import { MesasPage } from '../garcom/mesas/mesas_page';
-import { VendaPage } from '../garcom/venda/venda_page';
-import { MonitorGeralPage } from '../pdv/monitor/monitor_geral_page';
+import type { Telas } from '../../utils/navigation/telas';
 
 /** A module offered on the module screen. */
 export interface ModuleItem {
@@ -20,8 +17,8 @@ export interface ModuleItem {
   color: string;
   /** The value of `sessao.modoPdv` while the module is open. */
   modoPdv: boolean;
-  /** The module's first screen. */
-  tela: () => ReactElement;
+  /** The module's first screen, from the app's screens. */
+  tela: (telas: Telas) => ReactElement;
 }
 
 export interface ModulosHabilitados {
@@ -34,7 +31,7 @@ export interface ModulosHabilitados {
 /** Opens the module on top of the current screen, in its counter-sale mode or not. */
 export function abrirModulo(app: App, modulo: ModuleItem): void {
   sessao.modoPdv = modulo.modoPdv;
-  showPage(app, modulo.tela());
+  showPage(app, modulo.tela(app.telas));
 }
 
 /** The enabled modules, in their fixed order. */
@@ -47,7 +44,7 @@ export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: Modulo
       icon: <ShoppingCartIcon />,
       color: blue[600],
       modoPdv: true,
-      tela: () => <VendaPage />,
+      tela: (telas) => telas.venda(),
     });
   }
   if (usaComanda && usaMesa) {
@@ -57,7 +54,7 @@ export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: Modulo
       icon: <TableRestaurantIcon />,
       color: orange[700],
       modoPdv: false,
-      tela: () => <MesasPage />,
+      tela: (telas) => telas.mesas(),
     });
   }
   if (usaComanda && !usaMesa) {
@@ -67,7 +64,7 @@ export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: Modulo
       icon: <ReceiptLongIcon />,
       color: green[600],
       modoPdv: false,
-      tela: () => <Comandasv2Page mesa={0} />,
+      tela: (telas) => telas.comandas(),
     });
   }
   if (usaMonitor) {
@@ -77,7 +74,7 @@ export function listaModulos({ usaPdv, usaComanda, usaMonitor, usaMesa }: Modulo
       icon: <MonitorIcon />,
       color: purple[600],
       modoPdv: false,
-      tela: () => <MonitorGeralPage />,
+      tela: (telas) => telas.monitor(),
     });
   }
   return modulos;

@@ -28,7 +28,7 @@ async function rotaDaSessao(app: App): Promise<Rota> {
   };
   const modulos = listaModulos(habilitados);
   if (sessao.qtdeModulos === 1 && modulos.length === 1) {
-    return { tela: modulos[0].tela(), modoPdv: modulos[0].modoPdv };
+    return { tela: modulos[0].tela(app.telas), modoPdv: modulos[0].modoPdv };
   }
   return { tela: <SelecionarModuloPage {...habilitados} /> };
 }

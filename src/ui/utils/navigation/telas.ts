@@ -3,13 +3,16 @@ import type { ReactElement } from 'react';
 /**
  * The screens that the drawer and the module router open although they are drawn
  * on them, or on a screen they lead to. Importing them there would close an import cycle, so the app
- * hands them over in `App.telas`.
+ * hands them over in `App.telas`; the modules' screens are loaded only when first opened.
  */
 export interface Telas {
   /** The kitchen's view of the production queue, where a kitchen display's session starts. */
   cozinha(): ReactElement;
   login(): ReactElement;
   mesas(): ReactElement;
+  /** The tabs of the whole restaurant, the module of a restaurant without tables. */
+  comandas(): ReactElement;
+  monitor(): ReactElement;
   pedidosAEntregar(): ReactElement;
   /** A new sale screen, opened again after a counter sale from the flow its cart started. */
   venda(): ReactElement;
