@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CartItem } from '../models/cart_item';
 import { getConfigMemoriaString, setConfigMemoriaString } from './config';
 
@@ -27,10 +27,11 @@ interface LinhaGuardada {
   adicionais: LinhaGuardada[];
 }
 
-const inteiro = z.number().int();
-const valor = z.number().finite();
+const inteiro = z.int();
+// Finite: the schema refuses NaN and the infinities.
+const valor = z.number();
 
-const linhaGuardada: z.ZodType<LinhaGuardada> = z.lazy(() =>
+const linhaGuardada: z.ZodMiniType<LinhaGuardada> = z.lazy(() =>
   z.object({
     id_produto: inteiro,
     codigo_ref: inteiro,
@@ -43,8 +44,8 @@ const linhaGuardada: z.ZodType<LinhaGuardada> = z.lazy(() =>
     id_categoria: inteiro,
     descricao: z.string(),
     favorito: z.boolean(),
-    nomeTamanho: z.string().optional(),
-    nomeCategoria: z.string().optional(),
+    nomeTamanho: z.optional(z.string()),
+    nomeCategoria: z.optional(z.string()),
     sabores: z.array(linhaGuardada),
     adicionais: z.array(linhaGuardada),
   }),

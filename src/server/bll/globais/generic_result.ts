@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** What a reply must hold to count as a reply; "parametros" may be left out. */
 const resposta = z.object({
-  type: z.number().int(),
+  type: z.int(),
   classe: z.string(),
   metodo: z.string(),
-  parametros: z.array(z.string()).nullish(),
+  parametros: z.nullish(z.array(z.string())),
   msg: z.string(),
   success: z.boolean(),
   typePost: z.string(),
