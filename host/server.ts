@@ -94,7 +94,7 @@ function answerHttp(
   else if (request.method !== 'GET' && request.method !== 'HEAD') sendStatus(response, 405);
   else {
     const pathname = new URL(request.url ?? '/', 'http://host').pathname;
-    serveStatic(dist, pathname, request.method === 'HEAD', response).catch(() => sendStatus(response, 500));
+    serveStatic(dist, pathname, request, response).catch(() => sendStatus(response, 500));
   }
 }
 
