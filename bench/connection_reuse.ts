@@ -6,7 +6,7 @@
 //   bridge and in Node directly, against the same 62 statements on one open connection;
 // - 20 devices opening / reading the product list / closing for 30 s;
 // - the host's resident memory at rest.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -16,6 +16,7 @@ import pLimit from 'p-limit';
 import { MAX_CONNECTIONS_PER_SERVER } from '../host/bridge_server';
 import { MAX_CONNECTIONS_PER_PAGE } from '../host/bridge_session';
 import { NodeMysqlClient } from '../host/node_mysql_client';
+import { prepareHost } from '../host/prepare_host';
 import { BridgeClient } from '../src/platform/bridge_client';
 import { bridgeServices } from '../src/platform/bridge_services';
 import type { MysqlClient } from '../src/platform/platform';
@@ -162,10 +163,7 @@ function printOperations(label: string, on: Timings, off: Timings): void {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'dist/index.html'))) {
-    const { build } = await import('vite');
-    await build({ root, logLevel: 'warn' });
-  }
+  await prepareHost();
   const db = await startMariaDb({
     sqlFiles: ['db/schema.sql', 'db/demo.sql'].map((file) => join(root, file)),
   });

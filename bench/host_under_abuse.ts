@@ -3,12 +3,12 @@
 // 100 ms; printed for each: that device's p95 latency, the host's peak memory, its
 // crashes. Then 20 devices open / read the product list / close for 30 s: operations a
 // second and p95. Everything stays on loopback.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { prepareHost } from '../host/prepare_host';
 import { startMariaDb } from '../tools/mariadb_server';
 import {
   builtScript,
@@ -91,7 +91,7 @@ async function devicesAtWork(host: HostProcess): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'dist/index.html'))) await build({ root, logLevel: 'warn' });
+  await prepareHost();
   const db = await startMariaDb({
     sqlFiles: ['db/schema.sql', 'db/demo.sql'].map((file) => join(root, file)),
   });

@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { HOST_ENTRY } from '../../host/prepare_host';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -13,7 +14,7 @@ export interface HostProcessSettings {
 }
 
 /**
- * `npm start` in a process of its own, so that its memory can be read and a crash seen.
+ * `npm start` in a process of its own (the host compiled by `prepareHost`, which must have run), so that its memory can be read and a crash seen.
  * Its output is counted (the log's size) and not shown.
  */
 export class HostProcess {
@@ -34,7 +35,7 @@ export class HostProcess {
 
   /** Starts the host and resolves once it printed its address. */
   start(): Promise<void> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'host/start.ts'], {
+    const child = spawn(process.execPath, [HOST_ENTRY], {
       cwd: projectRoot,
       env: {
         ...process.env,
