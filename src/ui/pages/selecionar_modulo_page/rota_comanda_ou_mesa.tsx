@@ -1,10 +1,14 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { getConfigMemoriaFlag, TELA_COZINHA } from '../../../server/bll/globais/config';
 import { sessao } from '../../../server/bll/globais/sessao';
 import type { App } from '../../utils/app_context';
 import { showPage, showPageNoBack } from '../../utils/navigation/navigation';
 import { listaModulos } from './lista_modulos';
-import { SelecionarModuloPage } from './selecionar_modulo_page';
+
+// Loaded when first opened, after the login: the login screen does without it.
+const SelecionarModuloPage = lazy(async () => ({
+  default: (await import('./selecionar_modulo_page')).SelecionarModuloPage,
+}));
 
 /** The first screen of the session, and the counter-sale mode it is opened in (none: left as it is). */
 interface Rota {
