@@ -187,9 +187,9 @@ async function main(): Promise<void> {
     printOperations('through the bridge', on.bridge, off.bridge);
     printOperations('in Node directly  ', direct.on, direct.off);
     console.log(
-      `  one operation, reuse on, through the bridge / in Node directly: ` +
-        `${(on.bridge.serial / direct.on.serial).toFixed(2)}× one after another, ` +
-        `${(on.bridge.parallel / direct.on.parallel).toFixed(2)}× all at once`,
+      '  one operation through the bridge with reuse on, against the same in Node directly ' +
+        `(one after another): ${(on.bridge.serial / direct.on.serial).toFixed(2)}× with reuse on there too, ` +
+        `${(on.bridge.serial / direct.off.serial).toFixed(2)}× without`,
     );
     console.log(
       `\n${DEVICES} devices, each open / read the product list / close, for ${DEVICES_MS / 1000} s:\n` +

@@ -14,6 +14,7 @@ export class NodeMysqlConnection implements MysqlConnection {
   readonly openedAt = Date.now();
   private closed = false;
   private running = 0;
+  private collationAfterReset: string | undefined;
 
   private constructor(private readonly target: Connection | Pool) {
     // A connection that the server or the network ends reports it to the query that
@@ -78,16 +79,18 @@ export class NodeMysqlConnection implements MysqlConnection {
   /**
    * Gives the connection a new session (COM_RESET_CONNECTION): an open transaction is
    * rolled back, locks are released, variables and temporary tables are gone. Answers
-   * the session's collation afterwards, which a server may have set back to its own.
-   * Single connections only.
+   * the session's collation afterwards, which a server may set back to its own: one that
+   * does so does it on every reset, so the first reset tells. Single connections only.
    */
   async reset(): Promise<string> {
     const connection = this.target as Connection;
     await new Promise<void>((resolve, reject) =>
       connection.reset((error: Error | null) => (error ? reject(error) : resolve())),
     );
-    const { rows } = await this.query('SELECT @@collation_connection AS collation');
-    return String(rows[0]?.collation);
+    this.collationAfterReset ??= String(
+      (await this.query('SELECT @@collation_connection AS collation')).rows[0]?.collation,
+    );
+    return this.collationAfterReset;
   }
 
   close(): Promise<void> {
