@@ -1,14 +1,3 @@
-// The device host (`npm start`, a process of its own) against a throwaway MariaDB with
-// the demo restaurant, keeping closed connections for the next open (reuse on) and not
-// (reuse off). Prints, each as measured in this one run:
-// - 62 one-row operations (a kitchen refresh's size), each opening and closing its own
-//   connection, one after another and all at once (a page's 10 at a time), through the
-//   bridge and in Node directly, against the same 62 statements on one open connection;
-// - 20 devices opening / reading the product list / closing for 30 s;
-// - the host's resident memory at rest.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -22,8 +11,8 @@ import { bridgeServices } from '../src/platform/bridge_services';
 import type { MysqlClient } from '../src/platform/platform';
 import { openSettings } from '../test/support/open_settings';
 import { pageWebSocket } from '../test/support/test_host';
-import { startMariaDb } from '../tools/mariadb_server';
-import { HostProcess } from './support/host_process';
+import { demoRestaurant } from './support/demo_restaurant';
+import { HostProcess, type HostProcessSettings } from './support/host_process';
 import {
   DEVICES,
   DEVICES_MS,
@@ -32,7 +21,7 @@ import {
   twentyDevices,
 } from './support/twenty_devices';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const _root = fileURLToPath(new URL('..', import.meta.url));
 const OPERATIONS = 62;
 const RUNS = 30;
 const WARM_UP = 3;
@@ -120,7 +109,7 @@ interface Run {
 }
 
 /** Everything measured through a host with reuse on or off. */
-async function throughHost(settings: { home: string; dbPort: number; caFile: string }, reuse: boolean) {
+async function throughHost(settings: HostProcessSettings, reuse: boolean) {
   const host = new HostProcess({ ...settings, reuse });
   await host.start();
   try {
@@ -164,21 +153,16 @@ function printOperations(label: string, on: Timings, off: Timings): void {
 
 async function main(): Promise<void> {
   await prepareHost();
-  const db = await startMariaDb({
-    sqlFiles: ['db/schema.sql', 'db/demo.sql'].map((file) => join(root, file)),
-  });
-  const home = mkdtempSync(join(tmpdir(), 'orvane-bench-reuse-'));
-  const caFile = join(home, 'ca.pem');
-  writeFileSync(caFile, db.caPem);
+  const restaurant = await demoRestaurant('reuse');
+  const { db } = restaurant;
   const account = { port: db.port, user: db.user, password: db.password, caPem: db.caPem };
   try {
     const direct = {
       on: await directly({ ...account, reuse: { serverLimit: MAX_CONNECTIONS_PER_SERVER } }),
       off: await directly(account),
     };
-    const settings = { home, dbPort: db.port, caFile };
-    const on = await throughHost(settings, true);
-    const off = await throughHost(settings, false);
+    const on = await throughHost(restaurant.host, true);
+    const off = await throughHost(restaurant.host, false);
 
     console.log(
       `${OPERATIONS} one-row operations, each opening and closing its own connection (TLS), median of ${RUNS};` +
@@ -203,8 +187,7 @@ async function main(): Promise<void> {
         `${off.restMb.toFixed(0)} MB, ${off.restAfterMb.toFixed(0)} MB with reuse off`,
     );
   } finally {
-    await db.stop();
-    rmSync(home, { recursive: true, force: true });
+    await restaurant.stop();
   }
 }
 

@@ -1,15 +1,7 @@
-// The device host (`npm start`, a process of its own) against a throwaway MariaDB with
-// the demo restaurant. Each attack runs while a legitimate device sends `SELECT 1` every
-// 100 ms; printed for each: that device's p95 latency, the host's peak memory, its
-// crashes. Then 20 devices open / read the product list / close for 30 s: operations a
-// second and p95. Everything stays on loopback.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { prepareHost } from '../host/prepare_host';
-import { startMariaDb } from '../tools/mariadb_server';
 import {
   builtScript,
   connectionHog,
@@ -21,6 +13,7 @@ import {
   type Target,
 } from './support/attacks';
 import { percentile } from './support/bridge_device';
+import { demoRestaurant } from './support/demo_restaurant';
 import { startDevices } from './support/device_process';
 import { HostProcess } from './support/host_process';
 import { DEVICES, DEVICES_MS, describeDevices, twentyDevices } from './support/twenty_devices';
@@ -92,13 +85,8 @@ async function devicesAtWork(host: HostProcess): Promise<void> {
 
 async function main(): Promise<void> {
   await prepareHost();
-  const db = await startMariaDb({
-    sqlFiles: ['db/schema.sql', 'db/demo.sql'].map((file) => join(root, file)),
-  });
-  const home = mkdtempSync(join(tmpdir(), 'orvane-bench-abuse-'));
-  const caFile = join(home, 'ca.pem');
-  writeFileSync(caFile, db.caPem);
-  const host = new HostProcess({ home, dbPort: db.port, caFile });
+  const restaurant = await demoRestaurant('abuse');
+  const host = new HostProcess(restaurant.host);
   try {
     await host.start();
     const target = { port: host.port, token: host.token, script: builtScript(join(root, 'dist/index.html')) };
@@ -110,8 +98,7 @@ async function main(): Promise<void> {
     await devicesAtWork(host);
   } finally {
     await host.stop();
-    await db.stop();
-    rmSync(home, { recursive: true, force: true });
+    await restaurant.stop();
   }
 }
 

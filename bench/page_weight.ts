@@ -1,17 +1,9 @@
-// The page's weight as Chromium receives it from the host (`npm start`, a process of its
-// own) on the demo restaurant, the page built afresh: the compressed JavaScript that
-// crosses before the login screen can be used, then what each module's first screen adds
-// when it is first opened. Prints, for each step, the bytes received (body, compressed)
-// and the content coding the host chose.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Request } from 'playwright-core';
 import { build } from 'vite';
 import { prepareHost } from '../host/prepare_host';
 import { launchBrowser } from '../test/support/browser';
-import { startMariaDb } from '../tools/mariadb_server';
+import { demoRestaurant } from './support/demo_restaurant';
 import { HostProcess } from './support/host_process';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -99,13 +91,8 @@ async function main(): Promise<void> {
   process.env.NODE_ENV = 'production';
   await build({ root, logLevel: 'warn' });
   await prepareHost();
-  const db = await startMariaDb({
-    sqlFiles: ['db/schema.sql', 'db/demo.sql'].map((file) => join(root, file)),
-  });
-  const home = mkdtempSync(join(tmpdir(), 'orvane-bench-weight-'));
-  const caFile = join(home, 'ca.pem');
-  writeFileSync(caFile, db.caPem);
-  const host = new HostProcess({ home, dbPort: db.port, caFile });
+  const restaurant = await demoRestaurant('weight');
+  const host = new HostProcess(restaurant.host);
   const browser = await launchBrowser();
   try {
     await host.start();
@@ -119,8 +106,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await host.stop();
-    await db.stop();
-    rmSync(home, { recursive: true, force: true });
+    await restaurant.stop();
   }
 }
 

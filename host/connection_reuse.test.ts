@@ -1,20 +1,11 @@
 import type { MysqlOpenSettings } from '../src/platform/platform';
+import { openSettings } from '../test/support/open_settings';
 import {
   ConnectionReuse,
   MAX_KEPT_AGE_MS,
   MAX_KEPT_CONNECTIONS,
   type ReusableConnection,
 } from './connection_reuse';
-
-const settings = (overrides: Partial<MysqlOpenSettings> = {}): MysqlOpenSettings => ({
-  host: '127.0.0.1',
-  database: 'orvane_bd',
-  collation: 'utf8mb4_general_ci',
-  secure: true,
-  pool: false,
-  maxConnections: 10,
-  ...overrides,
-});
 
 /** A connection that records what was done to it; `reset` answers `collation`, or fails. */
 class FakeConnection implements ReusableConnection {
@@ -46,7 +37,7 @@ function reuseOf(serverLimit = 100, ...novas: FakeConnection[]) {
   const made: FakeConnection[] = [];
   const reuse = new ConnectionReuse(serverLimit);
   const open = (overrides: Partial<MysqlOpenSettings> = {}) =>
-    reuse.open(settings(overrides), async () => {
+    reuse.open(openSettings(overrides), async () => {
       const connection = novas.shift() ?? new FakeConnection();
       made.push(connection);
       return connection;
