@@ -35,11 +35,15 @@ export function cortarNoPedido(proxy: TcpProxy, n: number, corte: Corte): { cort
   return marca;
 }
 
-/** Resolves with the time at which the link is next reported up again. */
-export function voltaDoEnlace(link: LinkStatus): Promise<number> {
+/**
+ * Resolves with the time at which the link is next reported up (`alcancavel`) or down;
+ * at once when it is so already.
+ */
+export function enlace(link: LinkStatus, alcancavel: boolean): Promise<number> {
   return new Promise((resolve) => {
+    if (link.hostReachable === alcancavel) return resolve(Date.now());
     const parar = link.subscribe(() => {
-      if (!link.hostReachable) return;
+      if (link.hostReachable !== alcancavel) return;
       parar();
       resolve(Date.now());
     });

@@ -7,10 +7,14 @@ import { afterAll, beforeAll } from 'vitest';
 import { type RunningHost, startHost } from '../../host/server';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { launchBrowser } from './browser';
+import { type HostBehindProxy, startHostBehindProxy } from './host_behind_proxy';
 import { startTestPdv } from './loopback';
 import { startTestMariaDb, type TestMariaDb } from './mariadb';
 
-const capturas = path.join(fileURLToPath(new URL('../..', import.meta.url)), 'test-output', 'screenshots');
+const raiz = fileURLToPath(new URL('../..', import.meta.url));
+const capturas = path.join(raiz, 'test-output', 'screenshots');
+/** The page as `npm run build` made it, for the end-to-end tests. */
+const DIST = path.join(raiz, 'dist');
 
 /** The demo restaurant behind the real host, the PDV simulator acting on its database, and Chromium. */
 export interface DemoNoNavegador {
@@ -18,10 +22,16 @@ export interface DemoNoNavegador {
   pdv: PdvSimulator;
   host: RunningHost;
   browser: Browser;
+  /** The network path between the browser and the host, when the demo has one. */
+  rede?: HostBehindProxy;
 }
 
-/** Vitest helper: starts the demo for the calling test file in beforeAll, stops it in afterAll. */
-export function useDemoNoNavegador(): () => DemoNoNavegador {
+/**
+ * Vitest helper: starts the demo for the calling test file in beforeAll, stops it in
+ * afterAll. With `atrasDeProxy` the browser reaches the host through a TCP proxy that the
+ * test can take away, as a Wi-Fi that drops.
+ */
+export function useDemoNoNavegador({ atrasDeProxy = false } = {}): () => DemoNoNavegador {
   let demo: Partial<DemoNoNavegador> = {};
   beforeAll(async () => {
     mkdirSync(capturas, { recursive: true });
@@ -29,18 +39,23 @@ export function useDemoNoNavegador(): () => DemoNoNavegador {
     demo = { db };
     const { port, user, password, caPem } = db;
     demo.pdv = await startTestPdv({ database: { host: db.host, port, user, password, caPem } });
-    demo.host = await startHost({
-      home: mkdtempSync(path.join(tmpdir(), 'orvane-e2e-')),
-      port: 0,
-      listen: '127.0.0.1',
-      db: { port, user, password, caPem },
-      interfaces: { wlan0: ['127.0.0.37'] },
-    });
+    const settings = { db: { port, user, password, caPem }, interfaces: { wlan0: ['127.0.0.37'] } };
+    if (atrasDeProxy) {
+      demo.rede = await startHostBehindProxy(settings, {}, DIST);
+      demo.host = { ...demo.rede.test.host, url: demo.rede.pageUrl };
+    } else {
+      demo.host = await startHost({
+        home: mkdtempSync(path.join(tmpdir(), 'orvane-e2e-')),
+        port: 0,
+        listen: '127.0.0.1',
+        ...settings,
+      });
+    }
     demo.browser = await launchBrowser();
   });
   afterAll(async () => {
     await demo.browser?.close();
-    await demo.host?.close();
+    await (demo.rede ?? demo.host)?.close();
     await demo.pdv?.close();
     await demo.db?.stop();
   });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
-import { setPlatform } from '../../../platform/platform';
+import { LinkState } from '../../../platform/link_state';
+import { DatabaseUnreachableError, setPlatform, UntrustedServerError } from '../../../platform/platform';
 import { setConfigMemoriaString } from '../../bll/globais/config';
 import { Database } from './database';
 import { MysqlUtils } from './mysql_utils';
@@ -98,5 +99,37 @@ describe('Database', () => {
       expect.objectContaining({ host: '127.0.0.5', database: 'orvane_bd', secure: true, pool: false }),
       expect.objectContaining({ host: '127.0.0.6', collation: 'utf8mb4_general_ci' }),
     ]);
+  });
+});
+
+describe('Database and the reach of the data server', () => {
+  it.each<[string, Error | undefined, boolean, boolean]>([
+    ['an opening that works says it is reachable again', undefined, false, true],
+    [
+      'a server out of reach says it is down',
+      new DatabaseUnreachableError('connect ECONNREFUSED'),
+      true,
+      false,
+    ],
+    [
+      'an untrusted server says nothing of its reach',
+      new UntrustedServerError('não confiável'),
+      false,
+      false,
+    ],
+    ['a refused account says nothing of its reach', new Error('Access denied'), false, false],
+  ])('%s', async (_caso, falha, antes, depois) => {
+    const link = new LinkState();
+    link.reportDatabase(antes);
+    const base = fakePlatform(db, { link });
+    setPlatform({
+      ...base,
+      mysql: { open: (s, signal) => (falha ? Promise.reject(falha) : base.mysql.open(s, signal)) },
+    });
+    await setConfigMemoriaString('server_ip', '127.0.0.5');
+
+    await (await Database.instance).aberta.catch(() => {});
+    await Promise.resolve();
+    expect(link.databaseReachable).toBe(depois);
   });
 });

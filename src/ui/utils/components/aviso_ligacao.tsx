@@ -8,7 +8,8 @@ export const TEXTO_BANCO_FORA_DO_AR = 'Servidor de dados fora do ar';
 
 /**
  * The banner over every screen while the page cannot reach the host, or the host the
- * data server. It lets taps through to the screen below it.
+ * data server. It sits in the middle of the top bar, clear of the buttons at its ends,
+ * and lets taps through to the screen below it.
  */
 export function AvisoLigacao() {
   const { semConexao, bancoForaDoAr } = useLigacao();
@@ -21,15 +22,22 @@ export function AvisoLigacao() {
       icon={semConexao ? <WifiOffIcon /> : <CloudOffIcon />}
       sx={{
         position: 'fixed',
-        top: 0,
-        left: 0,
-        right: 0,
+        top: 'calc(env(safe-area-inset-top) + 8px)',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        width: 'max-content',
+        maxWidth: 'calc(100% - 112px)',
         zIndex: (tema) => tema.zIndex.tooltip + 2,
-        justifyContent: 'center',
-        borderRadius: 0,
+        alignItems: 'center',
+        borderRadius: 5,
         py: 0,
-        pt: 'env(safe-area-inset-top)',
+        px: 1.5,
+        fontSize: 13,
+        lineHeight: 1.2,
+        boxShadow: 3,
         pointerEvents: 'none',
+        '& .MuiAlert-icon': { mr: 1, py: 0.75 },
+        '& .MuiAlert-message': { py: 0.75 },
       }}
     >
       {semConexao ? TEXTO_SEM_CONEXAO : TEXTO_BANCO_FORA_DO_AR}

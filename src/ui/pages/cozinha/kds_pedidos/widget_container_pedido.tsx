@@ -6,6 +6,7 @@ import { blue, green, red } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { type PedidosProducao, TipoCartao } from '../../../../server/bll/models/pedidos_producao';
+import { useLigacao } from '../../../utils/use_ligacao';
 import { getTituloCupom } from './kds_pedidos_controller';
 import { WidgetCupomPedido } from './widget_cupom_pedido';
 
@@ -88,10 +89,11 @@ interface BotaoAcaoProps {
 }
 
 function BotaoAcao({ lado, cor, rotulo, ocupado, aoTocar, icone }: BotaoAcaoProps) {
+  const { semConexao } = useLigacao();
   return (
     <Fab
       aria-label={rotulo}
-      disabled={ocupado}
+      disabled={ocupado || semConexao}
       onClick={aoTocar}
       sx={{
         position: 'absolute',

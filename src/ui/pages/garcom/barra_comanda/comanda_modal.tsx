@@ -4,6 +4,7 @@ import { sessao } from '../../../../server/bll/globais/sessao';
 import type { Comanda } from '../../../../server/framework/entity/comanda';
 import { integerFromText } from '../../../../server/framework/entity/conversion_rules';
 import type { App } from '../../../utils/app_context';
+import { useLigacao } from '../../../utils/use_ligacao';
 import { RvTextField } from '../../../utils/widgets_ravelo/rv_text_field';
 import { TextController } from '../../../utils/widgets_ravelo/text_controller';
 
@@ -64,6 +65,7 @@ interface ComandaModalProps {
  */
 export function ComandaModal({ comanda, fechar }: ComandaModalProps) {
   const idTitulo = useId();
+  const { semConexao } = useLigacao();
   const [campos] = useState(() => ({
     nome: campo(comanda.cliente ?? ''),
     mesa: campo(comanda.nome ?? ''),
@@ -111,7 +113,7 @@ export function ComandaModal({ comanda, fechar }: ComandaModalProps) {
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" onClick={confirmar}>
+        <Button variant="contained" disabled={semConexao} onClick={confirmar}>
           Confirmar
         </Button>
       </DialogActions>

@@ -7,6 +7,7 @@ import { useApp } from '../../../utils/app_context';
 import { BarraSuperior, BotaoVoltar } from '../../../utils/components/barra_superior';
 import { useAcaoUnica } from '../../../utils/use_acao_unica';
 import { useTelaLarga } from '../../../utils/use_largura_tela';
+import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
 import { WidgetBarraComanda } from '../barra_comanda/widget_barra_comanda';
 import { BotaoLimparCarrinho } from './botao_limpar_carrinho';
@@ -54,6 +55,7 @@ export function CarrinhoPage({ indiceVenda }: CarrinhoPageProps) {
 function CorpoCarrinho({ indiceVenda }: CarrinhoPageProps) {
   const app = useApp();
   const cart = useNotifier(app.providers.cart);
+  const { semConexao } = useLigacao();
   const [enviando, enviar] = useUmEnvio(() => enviarPedido(app, indiceVenda));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -62,7 +64,7 @@ function CorpoCarrinho({ indiceVenda }: CarrinhoPageProps) {
       </Box>
       <Button
         variant="contained"
-        disabled={cart.itens.length === 0 || enviando}
+        disabled={cart.itens.length === 0 || enviando || semConexao}
         onClick={enviar}
         sx={{ height: 70, flexShrink: 0, borderRadius: 0, fontSize: 20 }}
       >

@@ -4,6 +4,7 @@ import { Box, ButtonBase, Checkbox, Typography } from '@mui/material';
 import { deepOrange, green, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { useApp } from '../../../utils/app_context';
+import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
 import { reimprimirItens, removerItens } from './acoes_conferencia';
 import type { EstadoConferencia } from './estado_conferencia';
@@ -13,6 +14,7 @@ import { abrirAcoesConferencia } from './folha_acoes_conferencia';
 export function BarraConferencia({ estado }: { estado: EstadoConferencia }) {
   const app = useApp();
   const { ocupado, selecionarTodos, total } = useNotifier(estado);
+  const { semConexao } = useLigacao();
   return (
     <Box
       sx={{
@@ -33,7 +35,7 @@ export function BarraConferencia({ estado }: { estado: EstadoConferencia }) {
       />
       <Cartao
         cor={red[900]}
-        desabilitado={ocupado}
+        desabilitado={ocupado || semConexao}
         aoTocar={() => void estado.executar(() => removerItens(app, estado))}
       >
         <DeleteIcon />
@@ -41,7 +43,7 @@ export function BarraConferencia({ estado }: { estado: EstadoConferencia }) {
       </Cartao>
       <Cartao
         cor={deepOrange[800]}
-        desabilitado={ocupado}
+        desabilitado={ocupado || semConexao}
         aoTocar={() => void estado.executar(() => reimprimirItens(app, estado))}
       >
         <PrintIcon />

@@ -7,6 +7,7 @@ import { blue, cyan, green, orange } from '@mui/material/colors';
 import { type ReactNode, useId } from 'react';
 import type { App } from '../../../utils/app_context';
 import { useApp } from '../../../utils/app_context';
+import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
 import { rvMensagemErro } from '../../../utils/widgets_ravelo/rv_dialogs';
 import {
@@ -76,6 +77,7 @@ function FolhaAcoesConferencia({
 }) {
   const app = useApp();
   const { ocupado } = useNotifier(estado);
+  const { semConexao } = useLigacao();
   const idTitulo = useId();
   const escolher = ({ acao, semPermissao }: Botao) => {
     if (semPermissao && !temPermissaoADM(app)) rvMensagemErro(app, semPermissao);
@@ -127,7 +129,7 @@ function FolhaAcoesConferencia({
           {BOTOES.map((botao) => (
             <ButtonBase
               key={botao.titulo}
-              disabled={ocupado}
+              disabled={ocupado || semConexao}
               onClick={() => escolher(botao)}
               sx={{
                 borderRadius: 3,

@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { green, red } from '@mui/material/colors';
 import { useApp } from '../../../utils/app_context';
+import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
 import type { EstadoPagamento } from './estado_pagamento';
 import { type ContaPaga, type FimPagamento, finalizarPagamento } from './finalizar_pagamento';
@@ -16,6 +17,7 @@ interface ActionButtonsProps {
 export function ActionButtons({ estado, conta, aoCancelar, aoTerminar }: ActionButtonsProps) {
   const app = useApp();
   const { processando } = useNotifier(estado);
+  const { semConexao } = useLigacao();
   const pagar = () =>
     void estado.executar(async () => {
       const fim = await finalizarPagamento(app, estado, conta);
@@ -33,7 +35,7 @@ export function ActionButtons({ estado, conta, aoCancelar, aoTerminar }: ActionB
       </Button>
       <Button
         variant="contained"
-        disabled={processando}
+        disabled={processando || semConexao}
         onClick={pagar}
         sx={{ ...BOTAO, bgcolor: green[900] }}
       >

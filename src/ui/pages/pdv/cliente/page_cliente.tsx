@@ -3,6 +3,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Fab } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useApp } from '../../../utils/app_context';
+import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
 import { Button } from '../../../utils/widgets_ravelo/button';
 import { RvTextField } from '../../../utils/widgets_ravelo/rv_text_field';
@@ -22,6 +23,7 @@ export function PageCliente({ fechar }: PageClienteProps) {
   const app = useApp();
   const estado = useMemo(() => new EstadoCliente(app, fechar), [app, fechar]);
   const { campos, editando, salvando } = useNotifier(estado);
+  const { semConexao } = useLigacao();
   const iniciado = useRef(false);
 
   useEffect(() => {
@@ -41,7 +43,7 @@ export function PageCliente({ fechar }: PageClienteProps) {
           <Fab
             color="primary"
             aria-label="Salvar cliente"
-            disabled={salvando}
+            disabled={salvando || semConexao}
             onClick={() => void estado.salvarCliente()}
           >
             <ChecklistIcon />

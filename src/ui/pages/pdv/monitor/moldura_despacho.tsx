@@ -11,6 +11,7 @@ import {
 import { grey } from '@mui/material/colors';
 import { type ReactNode, useId, useState } from 'react';
 import type { Pedido } from '../../../../server/framework/entity/pedido';
+import { useLigacao } from '../../../utils/use_ligacao';
 import { tituloPedido } from './regras_monitor';
 import { aparenciaTipo } from './tipos_pedido';
 
@@ -38,6 +39,7 @@ interface MolduraDespachoProps {
 export function MolduraDespacho({ pedido, corCabecalho, children, acao, fechar }: MolduraDespachoProps) {
   const idTitulo = useId();
   const [ocupado, setOcupado] = useState(false);
+  const { semConexao } = useLigacao();
   const { Icone } = aparenciaTipo(pedido.tipo);
 
   const agir = async () => {
@@ -87,7 +89,7 @@ export function MolduraDespacho({ pedido, corCabecalho, children, acao, fechar }
           variant="contained"
           color="success"
           startIcon={ocupado ? <CircularProgress size={18} color="inherit" /> : acao.icone}
-          disabled={!acao.habilitada || ocupado}
+          disabled={!acao.habilitada || ocupado || semConexao}
           onClick={() => void agir()}
           sx={{ flex: 1 }}
         >

@@ -3,6 +3,7 @@ import { Card, CircularProgress, Fab, MenuItem, Select, Typography } from '@mui/
 import { useId, useMemo } from 'react';
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import type { ResultadoVenda } from '../../../../server/bll/models/resultado_venda';
+import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
 import { RvTextField } from '../../../utils/widgets_ravelo/rv_text_field';
 import { TextController } from '../../../utils/widgets_ravelo/text_controller';
@@ -18,6 +19,7 @@ interface PagePagamentoProps {
 /** The payment of a counter sale: one payment kind for the whole value, and the customer's name. */
 export function PagePagamento({ estado, fechar }: PagePagamentoProps) {
   const { formaPagamento, nome, ocupado, dados } = useNotifier(estado);
+  const { semConexao } = useLigacao();
   const idRotulo = useId();
   // "Valor" only shows what the sale charges; the order takes its value from the sale itself.
   const valor = useMemo(() => {
@@ -33,7 +35,7 @@ export function PagePagamento({ estado, fechar }: PagePagamentoProps) {
         <Fab
           color="primary"
           aria-label="Confirmar pagamento"
-          disabled={ocupado}
+          disabled={ocupado || semConexao}
           onClick={() => void estado.confirmar().then(fechar)}
         >
           {ocupado ? (
