@@ -3,14 +3,12 @@ import { setPlatform } from '../../src/platform/platform';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
 import { ItemPedidoBLL } from '../../src/server/bll/classes_bll/item_pedido_bll';
 import { PedidoBLL } from '../../src/server/bll/classes_bll/pedido_bll';
-import { centavos, reais, somar } from '../../src/server/bll/globais/centavos';
 import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import type { CartItem } from '../../src/server/bll/models/cart_item';
 import { itensDasLinhas } from '../../src/server/bll/models/linhas_pedido';
 import type { ResultadoVenda } from '../../src/server/bll/models/resultado_venda';
 import { Venda } from '../../src/server/bll/models/venda';
 import { ctx } from '../../src/server/framework/entity/ctx';
-import { Pagamento } from '../../src/server/framework/entity/pagamento';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { startTcpProxy } from '../../tools/tcp_proxy';
 import { lanche, paraComanda, pizza, refrigerante } from '../support/carrinho_comanda';
@@ -19,6 +17,7 @@ import { useTestMariaDb } from '../support/mariadb';
 import { prepararRestaurante } from '../support/restaurante_teste';
 import { insertRows, make } from '../support/row_factories';
 import { createTestPlatform } from '../support/test_platform';
+import { valorDe, vendaDaComanda } from '../support/venda_comanda';
 
 const db = useTestMariaDb();
 const pedidos = PedidoBLL.instance;
@@ -48,28 +47,6 @@ async function comandaAberta(): Promise<CartItem[]> {
   expect(await itens.addItensComanda(carrinho)).toBe(true);
   await db().sql("UPDATE comanda SET is_aberta = 1, status = 1 WHERE codigo = '7'");
   return itens.converterItensComanda('7');
-}
-
-const valorDe = (linhas: readonly CartItem[]) =>
-  reais(somar(linhas.map((linha) => centavos(linha.sub_total))));
-
-/** The sale of the lines of tab 7 as the payment sheet builds it, paid in cash, with a code of its own. */
-function vendaDaComanda(linhas: CartItem[], campos: Partial<Venda> = {}): Venda {
-  const valor = valorDe(linhas);
-  return new Venda({
-    valor,
-    tipo: 2,
-    id_cliente: 0,
-    nome: '',
-    id_usuario: 2,
-    id_caixa: 1,
-    id_pc: 3,
-    id_integracao: `2026121920015${String(++codigos).padStart(4, '0')}`,
-    codigoComanda: '7',
-    itensCarrinho: linhas,
-    pagamento: new Pagamento({ pago: true, tipo: 'Dinheiro', dinheiro: valor, total: valor }),
-    ...campos,
-  });
 }
 
 /** A counter sale of the lines as the payment screen builds it. */

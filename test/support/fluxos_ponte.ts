@@ -4,10 +4,7 @@ import type { Platform } from '../../src/platform/platform';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
 import { PedidoBLL } from '../../src/server/bll/classes_bll/pedido_bll';
 import { limparCacheCatalogo } from '../../src/server/bll/globais/cache_catalogo';
-import { centavos, reais, somar } from '../../src/server/bll/globais/centavos';
 import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
-import { Venda } from '../../src/server/bll/models/venda';
-import { Pagamento } from '../../src/server/framework/entity/pagamento';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { CARDAPIO, lanche, paraComanda, pizza, refrigerante } from './carrinho_comanda';
 import { type Corte, contarPedidos, cortarNoPedido, enlace } from './cortes_ponte';
@@ -15,6 +12,7 @@ import type { HostBehindProxy } from './host_behind_proxy';
 import type { TestMariaDb } from './mariadb';
 import { insertRows, make } from './row_factories';
 import { createTestPlatform } from './test_platform';
+import { vendaDaComanda } from './venda_comanda';
 
 // A launch and a payment of tab 7, run by the app's own rules with every service of
 // the host reached through the bridge, as in the browser; and the same flows run again
@@ -73,7 +71,6 @@ export const lancamento = () => paraComanda('7', [pizza(1, 20150), lanche(2, 201
 export function fluxosDaPonte(db: TestMariaDb, pdv: PdvSimulator): Record<string, Fluxo> {
   const contar = async (tabela: string, onde = '1 = 1') =>
     Number((await db.sql(`SELECT COUNT(*) AS n FROM ${tabela} WHERE ${onde}`))[0].n);
-  let codigos = 0;
   return {
     'a launch': {
       preparar: async () => {},
@@ -86,25 +83,10 @@ export function fluxosDaPonte(db: TestMariaDb, pdv: PdvSimulator): Record<string
         await db.sql("UPDATE comanda SET is_aberta = 1, status = 1 WHERE codigo = '7'");
         pdv.requests.length = 0;
       },
-      executar: async () => {
-        const linhas = await ItemComandaBLL.instance.converterItensComanda('7');
-        const valor = reais(somar(linhas.map((linha) => centavos(linha.sub_total))));
-        return PedidoBLL.instance.finalizarPedido(
-          new Venda({
-            valor,
-            tipo: 2,
-            id_cliente: 0,
-            nome: '',
-            id_usuario: 2,
-            id_caixa: 1,
-            id_pc: 3,
-            id_integracao: `2026121920015${String(++codigos).padStart(4, '0')}`,
-            codigoComanda: '7',
-            itensCarrinho: linhas,
-            pagamento: new Pagamento({ pago: true, tipo: 'Dinheiro', dinheiro: valor, total: valor }),
-          }),
-        );
-      },
+      executar: async () =>
+        PedidoBLL.instance.finalizarPedido(
+          vendaDaComanda(await ItemComandaBLL.instance.converterItensComanda('7')),
+        ),
       gravado: async () => ({
         pedidos: await contar('pedido'),
         itensPedido: await contar('item_pedido'),
