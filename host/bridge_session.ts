@@ -125,7 +125,9 @@ export class BridgeSession {
   }
 
   private receive(socket: WebSocket, text: string): void {
-    if (socket !== this.socket) return;
+    // Once a socket is closing, nothing more it sent runs: a request dropped before it
+    // must not be overtaken, or its resend would be refused as already past.
+    if (socket !== this.socket || socket.readyState !== socket.OPEN) return;
     if (!this.messages.take()) {
       socket.close(1008, 'Mensagens demais');
       return;
