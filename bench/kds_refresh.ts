@@ -1,9 +1,11 @@
 // One refresh of the kitchen display at 40 open tabs and 20 open orders (63
 // statements), as the page does it: through the bridge and the device host, each
 // read on a connection of its own, against a throwaway MariaDB. Prints the refresh's
-// median and 90th percentile, and the same statements run one after another.
+// median and 90th percentile, and the same statements run one after another, with the
+// host's connection reuse on and off.
 import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { createNodePlatform } from '../host/node_platform';
 import { bridgeServices } from '../src/platform/bridge_services';
@@ -13,12 +15,13 @@ import { EstadoKdsPedidos } from '../src/ui/pages/cozinha/kds_pedidos/estado_kds
 import { openSettings } from '../test/support/open_settings';
 import { insertRows, make, type TableRow } from '../test/support/row_factories';
 import { startTestHost } from '../test/support/test_host';
-import { startMariaDb } from '../tools/mariadb_server';
+import { type MariaDbServer, startMariaDb } from '../tools/mariadb_server';
 
 const TABS = 40;
 const ORDERS = 20;
 const REFRESHES = 40;
 const WARM_UP = 5;
+const PAUSE_MS = 500;
 
 /** 40 open tabs, each with a sandwich, its addition and a drink in production; 20 open orders of three lines. */
 function restaurant(): TableRow[] {
@@ -81,10 +84,18 @@ function summary(times: number[]): string {
   return `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms`;
 }
 
+/**
+ * The run's times after a warm-up, with a pause after each: a refresh sends about 190
+ * messages, and the host cuts off a page that keeps sending more than 500 a second.
+ */
 async function timed(run: () => Promise<void>): Promise<number[]> {
-  for (let i = 0; i < WARM_UP; i++) await run();
+  for (let i = 0; i < WARM_UP; i++) {
+    await sleep(PAUSE_MS);
+    await run();
+  }
   const times: number[] = [];
   for (let i = 0; i < REFRESHES; i++) {
+    await sleep(PAUSE_MS);
     const started = performance.now();
     await run();
     times.push(performance.now() - started);
@@ -101,14 +112,12 @@ async function oneAfterAnother(mysql: MysqlClient, statements: string[]): Promis
   }
 }
 
-async function main(): Promise<void> {
-  const schema = fileURLToPath(new URL('../db/schema.sql', import.meta.url));
-  const server = await startMariaDb({ sqlFiles: [schema] });
+/** The refresh and its statements one after another, through a host with connection reuse on or off. */
+async function throughHost(server: MariaDbServer, reuse: boolean): Promise<void> {
   const db = { port: server.port, user: server.user, password: server.password, caPem: server.caPem };
-  const testHost = await startTestHost({ db, interfaces: {} });
+  const testHost = await startTestHost({ db: { ...db, reuse }, interfaces: {} });
   const client = testHost.client();
   try {
-    await insertRows(server, restaurant());
     const bridged = recording(bridgeServices(client).mysql);
     setPlatform({ ...createNodePlatform({ db }), mysql: bridged.mysql });
     await setConfigMemoriaString('server_ip', '127.0.0.1');
@@ -123,18 +132,29 @@ async function main(): Promise<void> {
 
     const refresh = await timed(() => kitchen.popularPedidosProducao());
     const serial = await timed(() => oneAfterAnother(bridgeServices(client).mysql, statements));
-    console.log(
-      `Kitchen refresh at ${TABS} open tabs and ${ORDERS} open orders: ${statements.length} statements`,
-    );
-    console.log('  through the bridge, each statement on a connection of its own (TLS):');
+    console.log(`  connection reuse ${reuse ? 'on' : 'off'} (${statements.length} statements):`);
     console.log(`    the refresh (line reads 6 at a time): ${summary(refresh)}`);
     console.log(`    the same statements one after another: ${summary(serial)}`);
-    console.log('  connection reuse in the host: not available');
   } finally {
     client.close();
     await testHost.host.close();
-    await server.stop();
     rmSync(testHost.settings.home, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const schema = fileURLToPath(new URL('../db/schema.sql', import.meta.url));
+  const server = await startMariaDb({ sqlFiles: [schema] });
+  try {
+    await insertRows(server, restaurant());
+    console.log(
+      `Kitchen refresh at ${TABS} open tabs and ${ORDERS} open orders, through the bridge, ` +
+        'each statement on a connection of its own (TLS):',
+    );
+    await throughHost(server, true);
+    await throughHost(server, false);
+  } finally {
+    await server.stop();
   }
 }
 
