@@ -52,6 +52,8 @@ const CANCELLED = 'Operação cancelada';
 /** Waits between attempts to reach the host: doubled after each failure, from the first to the last. */
 export const FIRST_RETRY_MS = 500;
 export const LAST_RETRY_MS = 5000;
+/** Calls that give back what the host holds for the page: sent even after their limit. */
+const RELEASES: ReadonlySet<BridgeMethod> = new Set(['mysql.close', 'request.cancel']);
 /** An attempt that has not opened by then is given up (a network that swallows packets). */
 const CONNECT_LIMIT_MS = 5000;
 
@@ -67,6 +69,8 @@ export function bridgeUrl(location: Location): string {
  * answer, a running one when it ends) and then what was called meanwhile. Each call
  * settles: with the result, with the host's error, when the answer does not fit its
  * schema, or at its time limit ("Sem conexão com o servidor" while the link is down).
+ * A call given up is not sent later, except a release (closing a connection, cancelling
+ * a request), which goes whenever the link returns.
  */
 export class BridgeClient {
   /** Whether the host can be reached, for the screens. */
@@ -218,7 +222,22 @@ export class BridgeClient {
     const text = this.isOpen()
       ? `O host do dispositivo não respondeu em ${this.callLimitMs / 1000} s`
       : SEM_CONEXAO;
-    this.giveUp(id, new CallUnansweredError(text));
+    const error = new CallUnansweredError(text);
+    const pending = this.pending.get(id);
+    if (pending && RELEASES.has(pending.method)) this.deliverLater(pending, error);
+    else this.giveUp(id, error);
+  }
+
+  /**
+   * The caller hears of the limit, but the release itself stays queued and reaches the
+   * host with the link, however long it is down: dropped, it would leave the host holding
+   * the connection (and a transaction's locks in it) for as long as the page lives.
+   */
+  private deliverLater(pending: Pending, error: Error): void {
+    const { reject } = pending;
+    pending.resolve = () => {};
+    pending.reject = () => {};
+    reject(error);
   }
 
   /**

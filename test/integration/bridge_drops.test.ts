@@ -65,9 +65,8 @@ const contar = async (tabela: string) => Number((await db().sql(`SELECT COUNT(*)
 
 describe('a link down for longer than the call limit', () => {
   it('fails the call with "Sem conexão com o servidor", and nothing of it runs when the link returns', async () => {
-    // The page's close of the connection, called when the commit fails, waits for the link up
-    // to this limit too: the link comes back, and the page's attempt 3.5 s after the drop
-    // reaches it within that wait.
+    // The link stays down for longer than the limit of the page's close of the connection
+    // too, called when the commit fails: the close still reaches the host when it returns.
     const limite = 2500;
     const curta = rede.test.client(undefined, { callLimitMs: limite });
     const base = plataformaPelaPonte(db(), curta);
@@ -98,6 +97,7 @@ describe('a link down for longer than the call limit', () => {
       expect(Date.now() - inicio).toBeLessThan(limite + 2000);
       expect(relatos.mock.calls.flat().map(String).join(' ')).toContain('Sem conexão com o servidor');
 
+      await new Promise((resolve) => setTimeout(resolve, limite + 500));
       await rede.up();
       await enlace(curta.link, true);
       // The page's close of the connection reaches the host with the link, and rolls back.
