@@ -6,7 +6,7 @@ import type { HostProcess } from './host_process';
 export const DEVICES = 20;
 export const DEVICES_MS = 30_000;
 /** The 20 devices run in a few processes of their own, so that their own work does not limit them. */
-const DEVICE_PROCESSES = 4;
+const DEVICE_PROCESSES = 10;
 const PRODUCT_LIST = 'SELECT * FROM produto';
 
 export interface DevicesFigures {
