@@ -138,7 +138,7 @@ function alvosPequenos(page: Page): Promise<string[]> {
     [...document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="checkbox"]')]
       .filter((controle) => controle.checkVisibility())
       .map((controle) => {
-        const alvo = controle.closest<HTMLElement>('.MuiCard-root:has(> .MuiTextField-root)') ?? controle;
+        const alvo = controle.closest<HTMLElement>('.MuiCard-root:has(> .MuiFormControl-root)') ?? controle;
         const { width, height } = alvo.getBoundingClientRect();
         const rotulo = (controle as HTMLInputElement).labels?.[0]?.textContent;
         const nome = controle.getAttribute('aria-label') || rotulo || controle.textContent;

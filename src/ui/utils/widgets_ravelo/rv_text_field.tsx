@@ -1,5 +1,5 @@
-import { Card, TextField } from '@mui/material';
-import { useRef } from 'react';
+import { Card, FormControl, FormHelperText, Input, InputLabel } from '@mui/material';
+import { useId, useRef } from 'react';
 import { useNotifier } from '../use_notifier';
 import type { TextController } from './text_controller';
 
@@ -20,7 +20,11 @@ interface RvTextFieldProps {
   erro?: string;
 }
 
-/** A labelled, borderless text field on a card; a tap anywhere on the card types into it. */
+/**
+ * A labelled, borderless text field on a card; a tap anywhere on the card types into it.
+ * Built from the input's parts rather than MUI's TextField, which brings the select and
+ * its menus into the first screen's download.
+ */
 export function RvTextField({
   controller,
   label,
@@ -34,28 +38,35 @@ export function RvTextField({
 }: RvTextFieldProps) {
   const { text } = useNotifier(controller);
   const entrada = useRef<HTMLInputElement>(null);
+  const id = useId();
+  const ajuda = `${id}-ajuda`;
   return (
     <Card elevation={5} onClick={() => entrada.current?.focus()} sx={CARTAO}>
-      <TextField
-        inputRef={entrada}
-        variant="standard"
-        fullWidth
-        label={label}
-        value={text}
-        type={obscure ? 'password' : 'text'}
-        disabled={!enabled}
-        autoComplete={autoComplete}
-        error={Boolean(erro)}
-        helperText={erro}
-        onChange={(evento) => {
-          controller.text = digitsOnly ? evento.target.value.replace(/[^0-9]/g, '') : evento.target.value;
-        }}
-        slotProps={{
-          input: { disableUnderline: true, readOnly, sx: { fontSize: textSize } },
-          inputLabel: { sx: ROTULO },
-          htmlInput: digitsOnly ? { inputMode: 'numeric', pattern: '[0-9]*' } : undefined,
-        }}
-      />
+      <FormControl variant="standard" fullWidth disabled={!enabled} error={Boolean(erro)}>
+        <InputLabel htmlFor={id} sx={ROTULO}>
+          {label}
+        </InputLabel>
+        <Input
+          id={id}
+          inputRef={entrada}
+          value={text}
+          type={obscure ? 'password' : 'text'}
+          autoComplete={autoComplete}
+          disableUnderline
+          readOnly={readOnly}
+          sx={{ fontSize: textSize }}
+          onChange={(evento) => {
+            controller.text = digitsOnly ? evento.target.value.replace(/[^0-9]/g, '') : evento.target.value;
+          }}
+          slotProps={{
+            input: {
+              'aria-describedby': erro ? ajuda : undefined,
+              ...(digitsOnly ? { inputMode: 'numeric', pattern: '[0-9]*' } : {}),
+            },
+          }}
+        />
+        {erro && <FormHelperText id={ajuda}>{erro}</FormHelperText>}
+      </FormControl>
     </Card>
   );
 }

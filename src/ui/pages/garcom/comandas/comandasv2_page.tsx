@@ -36,7 +36,9 @@ export function Comandasv2Page({ mesa }: { mesa: number }) {
         }
         acoes={
           <>
-            <BtnMudarTema dica="Alterar Tema" />
+            <Tooltip title="Alterar Tema">
+              <BtnMudarTema aria-label="Alterar Tema" />
+            </Tooltip>
             <Tooltip title="Procurar Comanda">
               <IconButton
                 color="inherit"
