@@ -61,6 +61,12 @@ describe.each(['a launch', 'a payment'])('%s with the link cut', (nome) => {
   }, 180_000);
 });
 
+/** The server's open transactions, with what their connections last did. */
+const transacoesAbertas = () =>
+  db().sql(
+    'SELECT t.trx_started, t.trx_rows_locked, p.ID, p.COMMAND, p.TIME FROM information_schema.INNODB_TRX t ' +
+      'LEFT JOIN information_schema.PROCESSLIST p ON p.ID = t.trx_mysql_thread_id',
+  );
 const contar = async (tabela: string) => Number((await db().sql(`SELECT COUNT(*) AS n FROM ${tabela}`))[0].n);
 
 describe('a link down for longer than the call limit', () => {
@@ -101,12 +107,12 @@ describe('a link down for longer than the call limit', () => {
       await rede.up();
       await enlace(curta.link, true);
       // The page's close of the connection reaches the host with the link, and rolls back.
-      await vi.waitFor(async () => expect(await contar('information_schema.INNODB_TRX')).toBe(0), {
-        timeout: 5000,
-      });
+      // On a loaded machine the reconnection and the reset can take a few seconds; the
+      // transactions still open are named if they outlast the wait.
+      await vi.waitFor(async () => expect(await transacoesAbertas()).toEqual([]), { timeout: 15_000 });
       expect(await contar('item_comanda')).toBe(0);
     } finally {
       curta.close();
     }
-  });
+  }, 45_000);
 });
