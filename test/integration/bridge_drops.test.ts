@@ -107,9 +107,12 @@ describe('a link down for longer than the call limit', () => {
       await rede.up();
       await enlace(curta.link, true);
       // The page's close of the connection reaches the host with the link, and rolls back.
-      // On a loaded machine the reconnection and the reset can take a few seconds; the
-      // transactions still open are named if they outlast the wait.
-      await vi.waitFor(async () => expect(await transacoesAbertas()).toEqual([]), { timeout: 15_000 });
+      // InnoDB answers its transaction list from a cache that it refreshes only when the
+      // list was not read for 0.1 s: polled more often, it would never change.
+      await vi.waitFor(async () => expect(await transacoesAbertas()).toEqual([]), {
+        timeout: 10_000,
+        interval: 250,
+      });
       expect(await contar('item_comanda')).toBe(0);
     } finally {
       curta.close();
