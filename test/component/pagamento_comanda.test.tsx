@@ -374,3 +374,24 @@ describe('a payment that is not recorded', () => {
     expect(['gravada', 'itensAlterados', 'comandaFechada']).toContain(doOutro.tipo);
   });
 });
+
+describe('the back button', () => {
+  const voltou = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+
+  it.each([
+    ['the actions sheet', 'Conta da comanda 7', null],
+    ['the payment sheet', 'Pagamento', 'Pagar conta'],
+  ] as const)('closes %s with the check screen, and nothing is written', async (_nome, titulo, acao) => {
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
+    if (acao) await abrirPagamento(aberto, acao);
+    else await aberto.user.click(screen.getByRole('button', { name: /^Conta/ }));
+    await screen.findByRole('dialog', { name: titulo });
+    const fim = voltou();
+    window.history.back();
+    await fim;
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: titulo })).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Comandas da mesa' })).toBeVisible();
+    expect(await pedidos()).toEqual([]);
+    expect(await linhasDa('7')).toHaveLength(6);
+  });
+});
