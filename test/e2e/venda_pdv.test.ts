@@ -28,6 +28,15 @@ async function venderDuasCocas(page: Page, largo: boolean) {
   await page.getByRole('button', { name: 'Enviar pedido R$ 28.00' }).click();
 }
 
+/** Whether a tap at the middle of the button reaches it, not something drawn over it. */
+async function botaoNoTopo(page: Page, nome: string): Promise<boolean> {
+  const botao = page.getByRole('button', { name: nome });
+  const caixa = await botao.boundingBox();
+  if (!caixa) return false;
+  const ponto = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+  return botao.evaluate((elemento, { x, y }) => elemento.contains(document.elementFromPoint(x, y)), ponto);
+}
+
 describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (tamanho) => {
   it('sells a delivery to a new customer by Pix, then a sale at the counter', async () => {
     const { db } = demo();
@@ -52,6 +61,9 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     await page.getByRole('button', { name: 'Salvar cliente' }).click();
 
     await page.getByRole('heading', { name: 'Pagamento' }).waitFor();
+    // "Cliente salvo com sucesso!" floats at the bottom meanwhile, and the payment can be confirmed at once.
+    await page.getByRole('alert').filter({ hasText: 'Cliente salvo com sucesso!' }).waitFor();
+    expect(await botaoNoTopo(page, 'Confirmar pagamento')).toBe(true);
     expect(await page.getByLabel('Valor', { exact: true }).inputValue()).toBe('35.50');
     await page.getByRole('combobox', { name: 'Pagamento' }).click();
     await page.getByRole('option', { name: 'Pix' }).click();
