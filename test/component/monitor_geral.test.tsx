@@ -65,15 +65,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A new run of the app (the couriers not read yet) opened on the monitor. */
-async function abrirMonitor() {
+/**
+ * A new run of the app (the couriers not read yet) opened on the monitor, or with
+ * `sobreInicio` on the monitor opened over a first screen, as the module choice opens it.
+ */
+async function abrirMonitor(sobreInicio = false) {
   vi.resetModules();
   (await import('../../src/platform/platform')).setPlatform(platform);
   (await import('../../src/server/bll/globais/clock')).setClock(() => AGORA);
   await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', db().host);
   const { renderApp } = await import('../support/render_app');
   const { MonitorGeralPage } = await import('../../src/ui/pages/pdv/monitor/monitor_geral_page');
-  return renderApp(<MonitorGeralPage />);
+  if (!sobreInicio) return renderApp(<MonitorGeralPage />);
+  const aberto = await renderApp(<h1>Início</h1>);
+  act(() => aberto.app.navegador.empilhar(<MonitorGeralPage />));
+  return aberto;
 }
 
 /** Waits for the first load of the board. */
@@ -209,6 +215,22 @@ describe('dispatching', () => {
     await fechado();
     expect(cartao('Pedido #115 - Local')).toBeVisible();
     expect(recebidas).toHaveLength(1);
+  });
+
+  it.each([
+    ['Pedido #113 - Retira'],
+    ['Pedido #112 - Entrega'],
+  ])('closes the dialog of %s with the board when Back leaves it, and sends nothing', async (nome) => {
+    const { user } = await abrirMonitor(true);
+    await quadro();
+    await user.click(cartao(nome));
+    await screen.findByRole('dialog', { name: nome });
+    const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await voltou;
+    await fechado();
+    expect(screen.getByRole('heading', { name: 'Início' })).toBeVisible();
+    expect(recebidas).toEqual([]);
   });
 
   it('cannot dispatch a delivery when no courier can be read', async () => {
