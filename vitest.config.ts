@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // Every project: connections to loopback addresses only.
+    setupFiles: ['test/support/loopback_only_setup.ts'],
     projects: [
       {
         extends: true,

@@ -1,6 +1,7 @@
 // `npm run demo`: the app on the demo restaurant, all on this machine's loopback:
 // a throwaway MariaDB with the demo data, the PDV simulator, an event collector
 // that prints every failure report, and the device host.
+import './loopback_only';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

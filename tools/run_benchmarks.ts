@@ -20,7 +20,9 @@ function benchmarkFiles(names: string[], only: string[] = []): string[] {
 
 function run(file: string): Promise<number | null> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(benchDir, file)], {
+    // Benchmarks, like tests, connect to loopback only.
+    const guard = pathToFileURL(path.join(projectRoot, 'tools', 'loopback_only.ts')).href;
+    const child = spawn(process.execPath, ['--import', 'tsx', '--import', guard, path.join(benchDir, file)], {
       cwd: projectRoot,
       stdio: 'inherit',
     });

@@ -1,6 +1,7 @@
 // Devices of the benchmarks in a process of their own, so that what they measure is the
 // host and not the benchmark's own load. Started with `startDevices`; when run as a
 // child it plays the devices that its parent described.
+import '../../tools/loopback_only';
 import { fork } from 'node:child_process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { BridgeDevice, type Sample } from './bridge_device';
