@@ -1,4 +1,3 @@
-import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import pLimit from 'p-limit';
@@ -13,6 +12,7 @@ import { openSettings } from '../test/support/open_settings';
 import { pageWebSocket } from '../test/support/test_host';
 import { demoRestaurant } from './support/demo_restaurant';
 import { HostProcess, type HostProcessSettings } from './support/host_process';
+import { atShare, timedRuns } from './support/timed_runs';
 import {
   DEVICES,
   DEVICES_MS,
@@ -63,19 +63,8 @@ const onOneConnection: Batch = async (mysql) => {
 
 /** The median time of a batch, in ms, after a few runs to warm up. */
 async function medianMs(mysql: MysqlClient, batch: Batch): Promise<number> {
-  for (let i = 0; i < WARM_UP; i++) {
-    await sleep(PAUSE_MS);
-    await batch(mysql);
-  }
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await sleep(PAUSE_MS);
-    const started = performance.now();
-    await batch(mysql);
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const times = await timedRuns(() => batch(mysql), { warmUp: WARM_UP, runs: RUNS, pauseMs: PAUSE_MS });
+  return atShare(times, 0.5);
 }
 
 interface Timings {

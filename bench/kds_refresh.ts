@@ -4,8 +4,6 @@
 // median and 90th percentile, and the same statements run one after another, with the
 // host's connection reuse on and off.
 import { rmSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { createNodePlatform } from '../host/node_platform';
 import { bridgeServices } from '../src/platform/bridge_services';
@@ -16,6 +14,7 @@ import { openSettings } from '../test/support/open_settings';
 import { insertRows, make, type TableRow } from '../test/support/row_factories';
 import { startTestHost } from '../test/support/test_host';
 import { type MariaDbServer, startMariaDb } from '../tools/mariadb_server';
+import { atShare, timedRuns } from './support/timed_runs';
 
 const TABS = 40;
 const ORDERS = 20;
@@ -79,29 +78,12 @@ function recording(mysql: MysqlClient): { mysql: MysqlClient; statements: string
 }
 
 function summary(times: number[]): string {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-  return `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms`;
+  return `median ${atShare(times, 0.5).toFixed(1)} ms, p90 ${atShare(times, 0.9).toFixed(1)} ms`;
 }
 
-/**
- * The run's times after a warm-up, with a pause after each: a refresh sends about 190
- * messages, and the host cuts off a page that keeps sending more than 500 a second.
- */
-async function timed(run: () => Promise<void>): Promise<number[]> {
-  for (let i = 0; i < WARM_UP; i++) {
-    await sleep(PAUSE_MS);
-    await run();
-  }
-  const times: number[] = [];
-  for (let i = 0; i < REFRESHES; i++) {
-    await sleep(PAUSE_MS);
-    const started = performance.now();
-    await run();
-    times.push(performance.now() - started);
-  }
-  return times;
-}
+/** A refresh sends about 190 messages: paused between runs, the page stays under the host's message rate. */
+const timed = (run: () => Promise<void>) =>
+  timedRuns(run, { warmUp: WARM_UP, runs: REFRESHES, pauseMs: PAUSE_MS });
 
 /** Each statement on a connection of its own, one after another. */
 async function oneAfterAnother(mysql: MysqlClient, statements: string[]): Promise<void> {

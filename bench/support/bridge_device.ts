@@ -4,6 +4,7 @@ import { bridgeServices } from '../../src/platform/bridge_services';
 import type { MysqlConnection } from '../../src/platform/platform';
 import { openSettings } from '../../test/support/open_settings';
 import { pageWebSocket } from '../../test/support/test_host';
+import { atShare } from './timed_runs';
 
 export interface Sample {
   at: number;
@@ -12,10 +13,10 @@ export interface Sample {
 
 /** The `fraction` percentile of the samples' times (0.5 the median), in ms; NaN without samples. */
 export function percentile(samples: Sample[], fraction: number): number {
-  const times = samples.map((sample) => sample.ms).sort((a, b) => a - b);
-  return times.length === 0
-    ? Number.NaN
-    : times[Math.min(times.length - 1, Math.floor(times.length * fraction))];
+  return atShare(
+    samples.map((sample) => sample.ms),
+    fraction,
+  );
 }
 
 /** A device's page on the host's bridge, as the app reaches the database. */
