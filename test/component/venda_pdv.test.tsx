@@ -8,6 +8,7 @@ import { sessao } from '../../src/server/bll/globais/sessao';
 import { CartItem } from '../../src/server/bll/models/cart_item';
 import { Computador } from '../../src/server/framework/entity/computador';
 import { Usuario } from '../../src/server/framework/entity/usuario';
+import { PAUSA_ABERTURA_MS } from '../../src/ui/pages/pdv/pagamento/page_pagamento';
 import { finalizarVendaPDV } from '../../src/ui/pages/pdv/venda_pdv/finalizar_venda_pdv';
 import { pdvReply } from '../../tools/pdv_simulator';
 import { useTestMariaDb } from '../support/mariadb';
@@ -95,7 +96,14 @@ async function pagar({ user }: View, forma = 'Dinheiro') {
     await user.click(screen.getByRole('combobox', { name: 'Pagamento' }));
     await user.click(await screen.findByRole('option', { name: forma }));
   }
-  await user.click(screen.getByRole('button', { name: 'Confirmar pagamento' }));
+  await user.click(await botaoConfirmar());
+}
+
+/** "Confirmar pagamento", once it takes taps. */
+async function botaoConfirmar() {
+  const botao = screen.getByRole('button', { name: 'Confirmar pagamento' });
+  await waitFor(() => expect(botao).toBeEnabled());
+  return botao;
 }
 
 /** On the customer screen: finds Ana by her phone and saves her. */
@@ -150,6 +158,16 @@ describe('the way to the payment', () => {
 });
 
 describe('the payment screen', () => {
+  it('takes no tap in its first moment, where the tap that opened it may land again', async () => {
+    await escolherAna(await abrirCarrinho({ tipoPedido: 0 }));
+    await titulo('Pagamento');
+    const botao = screen.getByRole('button', { name: 'Confirmar pagamento' });
+    expect(botao).toBeDisabled();
+    await new Promise((fim) => setTimeout(fim, PAUSA_ABERTURA_MS + 100));
+    expect(botao).toBeEnabled();
+    expect(await pedidos()).toEqual([]);
+  });
+
   it('offers the kinds in order, cash first', async () => {
     const { user } = await abrirCarrinho({ tipoPedido: 2 });
     await titulo('Pagamento');
@@ -170,7 +188,7 @@ describe('the payment screen', () => {
     const { user, app, fluxo } = await abrirCarrinho({ tipoPedido: 2 });
     await titulo('Pagamento');
     await db().sql('INSERT INTO caixa (id, status, sync) VALUES (3, 1, 0)');
-    await user.click(screen.getByRole('button', { name: 'Confirmar pagamento' }));
+    await user.click(await botaoConfirmar());
     expect(
       await screen.findByRole('dialog', { name: 'o caixa esta fechado!' }, { timeout: 10_000 }),
     ).toBeVisible();
@@ -250,7 +268,7 @@ describe('the sale written', () => {
   it('a second tap while the sale is written does nothing: one order', async () => {
     const view = await abrirCarrinho({ tipoPedido: 2 });
     await titulo('Pagamento');
-    await view.user.dblClick(screen.getByRole('button', { name: 'Confirmar pagamento' }));
+    await view.user.dblClick(await botaoConfirmar());
     await screen.findByText('Pedido finalizado com sucesso!', {}, { timeout: 10_000 });
     expect(await pedidos()).toHaveLength(1);
   });

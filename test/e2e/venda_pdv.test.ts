@@ -28,9 +28,10 @@ async function venderDuasCocas(page: Page, largo: boolean) {
   await page.getByRole('button', { name: 'Enviar pedido R$ 28.00' }).click();
 }
 
-/** Whether a tap at the middle of the button reaches it, not something drawn over it. */
+/** Whether a tap at the middle of the button, once enabled, reaches it, not something drawn over it. */
 async function botaoNoTopo(page: Page, nome: string): Promise<boolean> {
   const botao = page.getByRole('button', { name: nome });
+  await expect.poll(() => botao.isEnabled()).toBe(true);
   const caixa = await botao.boundingBox();
   if (!caixa) return false;
   const ponto = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
