@@ -218,6 +218,25 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     await context.close();
   }, 120_000);
 
+  it('a double tap opens one sheet: the second tap does not act on the sheet it opened', async () => {
+    await reiniciarDemo(demo());
+    const { context, page } = await entrarComo(demo(), 'admin', { viewport });
+    await page.getByRole('button', { name: /^Mesa/ }).click({ timeout: 10_000 });
+    await conferirComanda4(page);
+    await conta(page).dblclick();
+    const acoes = page.getByRole('dialog', { name: 'Conta da comanda 4' });
+    await acoes.waitFor();
+    await page.waitForTimeout(500);
+    expect(await folha(page).count()).toBe(0);
+
+    await acoes.getByRole('button', { name: /^Pagar conta/ }).dblclick();
+    await folha(page).waitFor();
+    await page.waitForTimeout(500);
+    expect(await folha(page).getByRole('list', { name: 'Pagamentos' }).count()).toBe(0);
+    expect(await valorNaFolha(page, 'Total pago')).toBe('Total pagoR$ 0.00');
+    await context.close();
+  }, 60_000);
+
   it('a waiter without the right adm reprints and prints the bill, and is refused the rest', async () => {
     await reiniciarDemo(demo());
     const { context, page } = await entrarComo(demo(), 'garcom', { viewport });
