@@ -67,6 +67,18 @@ describe('a product at an open price', () => {
       ['Porção do dia', 0],
     ]);
   });
+
+  it('closes with the sale screen when Back leaves it, instead of staying over the tabs, and adds nothing', async () => {
+    const { user, app } = await abrirVenda({ platform, db: db() });
+    await user.click(await tileProduto('Porção do dia'));
+    await screen.findByRole('dialog', { name: 'Informar Preço' });
+    const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await voltou;
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Comandas da mesa' })).toBeVisible();
+    expect(app.providers.cart.itens).toEqual([]);
+  });
 });
 
 describe('additions', () => {

@@ -10,11 +10,16 @@ import { mostrarModalPreco } from './modal_preco';
 
 /**
  * One unit of the product into the cart; a product without price first asks for
- * one, and goes in at 0 when none is given (the send refuses it later).
+ * one, and goes in at 0 when none is given (the send refuses it later). Nothing
+ * goes in when the sale screen was left while the price was asked.
  */
 export async function adicionarProdutoCarrinho(app: App, produto: Produto): Promise<void> {
   const linha = CartItem.fromProduto(produto);
-  if (linha.valor_unitario === 0) linha.valor_unitario = (await mostrarModalPreco(app, linha.descricao)) ?? 0;
+  if (linha.valor_unitario === 0) {
+    const preco = await mostrarModalPreco(app, linha.descricao);
+    if (preco === null) return;
+    linha.valor_unitario = preco ?? 0;
+  }
   app.providers.cart.adicionarItemCarrinho(linha);
 }
 

@@ -103,7 +103,12 @@ export async function lancarItem(app: App, item: ItemAdicional, escolha: Escolha
     categoria: item.categoria,
     codigoRef,
   });
-  if (linha.valor_unitario === 0) linha.valor_unitario = (await mostrarModalPreco(app, item.nome)) ?? 0;
+  if (linha.valor_unitario === 0) {
+    const preco = await mostrarModalPreco(app, item.nome);
+    // The sale screen was closed under the dialog: nothing is launched.
+    if (preco === null) return;
+    linha.valor_unitario = preco ?? 0;
+  }
   cart.adicionarItemCarrinho(linha);
   page.paginaAtual = linha.isGrade ? TipoPagina.Tamanho : TipoPagina.Catalogo;
 }
