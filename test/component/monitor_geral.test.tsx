@@ -217,21 +217,21 @@ describe('dispatching', () => {
     expect(recebidas).toHaveLength(1);
   });
 
-  it.each([
-    ['Pedido #113 - Retira'],
-    ['Pedido #112 - Entrega'],
-  ])('closes the dialog of %s with the board when Back leaves it, and sends nothing', async (nome) => {
-    const { user } = await abrirMonitor(true);
-    await quadro();
-    await user.click(cartao(nome));
-    await screen.findByRole('dialog', { name: nome });
-    const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await voltou;
-    await fechado();
-    expect(screen.getByRole('heading', { name: 'Início' })).toBeVisible();
-    expect(recebidas).toEqual([]);
-  });
+  it.each([['Pedido #113 - Retira'], ['Pedido #112 - Entrega']])(
+    'closes the dialog of %s with the board when Back leaves it, and sends nothing',
+    async (nome) => {
+      const { user } = await abrirMonitor(true);
+      await quadro();
+      await user.click(cartao(nome));
+      await screen.findByRole('dialog', { name: nome });
+      const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      window.history.back();
+      await voltou;
+      await fechado();
+      expect(screen.getByRole('heading', { name: 'Início' })).toBeVisible();
+      expect(recebidas).toEqual([]);
+    },
+  );
 
   it('cannot dispatch a delivery when no courier can be read', async () => {
     await db().sql('DELETE FROM entregador');
