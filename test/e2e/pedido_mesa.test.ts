@@ -12,14 +12,19 @@ const TAMANHOS = {
 
 const demo = useDemoNoNavegador();
 
-/** A finger held on the element until it counts as a long press. */
+/**
+ * A finger held on the element until it counts as a long press, then lifted: the
+ * browser ends the touch with a click on whatever is under the finger by then.
+ */
 async function pressionarLongo(page: Page, alvo: Locator) {
   const caixa = await alvo.boundingBox();
   if (!caixa) throw new Error('nothing to press');
-  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-  await page.mouse.down();
+  const toque = await page.context().newCDPSession(page);
+  const dedo = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+  await toque.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [dedo] });
   await page.waitForTimeout(700);
-  await page.mouse.up();
+  await toque.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await toque.detach();
 }
 
 const produto = (page: Page, nome: string) =>
