@@ -1,12 +1,15 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { BridgeServer, MAX_CONNECTIONS_PER_SERVER } from './bridge_server';
 import { installationToken } from './host_token';
+import { type LanAddresses, LanHost } from './lan/lan_host';
+import { lanIdentity } from './lan/lan_identity';
+import { listenOn } from './listen_on';
 import { createNodePlatform } from './node_platform';
 import { isLoopback, OwnAddresses } from './own_addresses';
 import { PAGE_HEADERS } from './page_headers';
-import { type HostSettings, homeFiles } from './settings';
+import { DEFAULT_HTTPS_PORT, type HostSettings, homeFiles } from './settings';
 import { sendStatus, serveStatic } from './static_files';
 import { TrustedCertificates } from './trusted_certificates';
 
@@ -14,6 +17,8 @@ export interface RunningHost {
   /** The address to open, with the token in the fragment: having it pairs a device. */
   url: string;
   port: number;
+  /** Where the network mode serves, when it is on. */
+  lan?: LanAddresses;
   close(): Promise<void>;
 }
 
@@ -32,17 +37,20 @@ const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
  */
 export const MAX_CONNECTIONS = 512;
 
-/** Serves the built page and the bridge, on the settings' listen address and port. */
+/**
+ * Serves the built page and the bridge, on the settings' listen address and port; in the
+ * network mode also over HTTPS on the machine's network addresses.
+ */
 export async function startHost(settings: HostSettings, options: HostOptions = {}): Promise<RunningHost> {
   const origins = settings.origins ?? [];
-  if (!isLoopback(settings.listen) && origins.length === 0) {
-    throw new Error(
-      `Configuração inválida: escutar em ${settings.listen} exige ORVANE_ORIGINS, o endereço HTTPS na frente do host; HTTP simples pela rede não é suportado`,
-    );
-  }
+  checkListen(settings);
   const files = homeFiles(settings.home);
   const token = installationToken(files.token);
   const { reuse, ...account } = settings.db;
+  const server = createServer();
+  server.maxConnections = MAX_CONNECTIONS;
+  const port = await listenOn(server, settings.port, settings.listen);
+  const lan = settings.lan ? await startLan(settings, port).catch(closing(server)) : undefined;
   const platform = createNodePlatform({
     db: {
       ...account,
@@ -53,14 +61,7 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     eventsUrl: settings.eventsUrl,
     interfaces: settings.interfaces,
   });
-  const server = createServer();
-  server.maxConnections = MAX_CONNECTIONS;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.listen, () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-  const own = new OwnAddresses(settings.listen, port, origins);
+  const own = new OwnAddresses(settings.listen, port, [...origins, ...(lan?.origins ?? [])]);
   const bridge = new BridgeServer({
     platform,
     token,
@@ -69,17 +70,62 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     sessionGraceMs: options.sessionGraceMs,
   });
   const dist = options.dist ?? DEFAULT_DIST;
-  server.on('request', (request, response) => answerHttp(request, response, own, dist));
-  server.on('upgrade', (request, socket, head) => bridge.handleUpgrade(request, socket, head));
+  const onRequest = (request: IncomingMessage, response: ServerResponse) =>
+    answerHttp(request, response, own, dist);
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) =>
+    bridge.handleUpgrade(request, socket, head);
+  server.on('request', onRequest);
+  server.on('upgrade', onUpgrade);
+  lan?.serve(onRequest, onUpgrade);
   return {
     url: `${origins[0] ?? `http://${urlHost(settings.listen)}:${port}`}/#token=${token}`,
     port,
+    lan: lan?.addresses(token),
     close: async () => {
       await bridge.close();
       await platform.mysql.close();
+      await lan?.close();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     },
+  };
+}
+
+/**
+ * Beyond loopback, only pages that come through HTTPS may reach the host: through the
+ * installation's own proxy (ORVANE_ORIGINS), or through the network mode, which listens
+ * on the network by itself and keeps the listen address on loopback.
+ */
+function checkListen(settings: HostSettings): void {
+  if (isLoopback(settings.listen)) return;
+  if (settings.lan) {
+    throw new Error(
+      `Configuração inválida: o modo rede (ORVANE_LAN) escuta na rede por conta própria; ORVANE_LISTEN fica em loopback, não ${settings.listen}`,
+    );
+  }
+  if ((settings.origins ?? []).length === 0) {
+    throw new Error(
+      `Configuração inválida: escutar em ${settings.listen} exige ORVANE_ORIGINS, o endereço HTTPS na frente do host; HTTP simples pela rede não é suportado`,
+    );
+  }
+}
+
+function startLan(settings: HostSettings, httpPort: number): Promise<LanHost> {
+  const files = homeFiles(settings.home);
+  return LanHost.start({
+    files: { ca: files.lanCa, server: files.lanServer },
+    identity: lanIdentity(settings.interfaces),
+    httpPort,
+    httpsPort: settings.httpsPort ?? DEFAULT_HTTPS_PORT,
+    maxConnections: MAX_CONNECTIONS,
+  });
+}
+
+/** Closes `server` when what follows its start fails, and fails on. */
+function closing(server: Server) {
+  return (error: unknown): never => {
+    server.close();
+    throw error;
   };
 }
 

@@ -26,12 +26,17 @@ export interface HostSettings {
   origins?: string[];
   /** Replaces the machine's interface list: interface name to IPv4 addresses. */
   interfaces?: Record<string, string[]>;
+  /** The network mode: the host serves HTTPS itself on its network addresses, under a CA of the installation. */
+  lan?: boolean;
+  /** The HTTPS port of the network mode; 0 picks a free one. */
+  httpsPort?: number;
 }
 
 export type Env = Record<string, string | undefined>;
 
 export const DB_PASSWORD_KEY = 'db_password';
 const DEFAULT_DB_PASSWORD = 'quintal';
+export const DEFAULT_HTTPS_PORT = 8443;
 
 export function homeFiles(home: string) {
   return {
@@ -40,6 +45,8 @@ export function homeFiles(home: string) {
     trusted: join(home, 'trusted_certificates.json'),
     dbPassword: join(home, 'db_password.enc'),
     dbPasswordKey: join(home, 'db_password.key'),
+    lanCa: join(home, 'lan_ca.pem'),
+    lanServer: join(home, 'lan_server.pem'),
   };
 }
 
@@ -81,6 +88,8 @@ const fileSchema = z.strictObject({
   eventsUrl: url.optional(),
   origins: z.array(httpsOrigin).min(1).optional(),
   interfaces: interfaces.optional(),
+  lan: z.boolean().optional(),
+  httpsPort: port.optional(),
 });
 
 const envSchema = z.object({
@@ -93,6 +102,8 @@ const envSchema = z.object({
   ORVANE_EVENTS_URL: url.optional(),
   ORVANE_ORIGINS: originList.optional(),
   ORVANE_INTERFACES: jsonText.pipe(interfaces).optional(),
+  ORVANE_LAN: z.stringbool().optional(),
+  ORVANE_HTTPS_PORT: port.optional(),
 });
 
 type FileSettings = z.infer<typeof fileSchema>;
@@ -117,6 +128,8 @@ export async function loadSettings(env: Env = process.env): Promise<HostSettings
     eventsUrl: fromEnv.ORVANE_EVENTS_URL ?? fromFile.eventsUrl,
     origins: fromEnv.ORVANE_ORIGINS ?? fromFile.origins,
     interfaces: fromEnv.ORVANE_INTERFACES ?? fromFile.interfaces,
+    lan: fromEnv.ORVANE_LAN ?? fromFile.lan ?? false,
+    httpsPort: fromEnv.ORVANE_HTTPS_PORT ?? fromFile.httpsPort ?? DEFAULT_HTTPS_PORT,
   };
 }
 
@@ -129,6 +142,7 @@ export function describeSettings(settings: HostSettings): string {
     `Banco de dados: porta ${settings.db.port}, TLS ${settings.db.caPem ? 'pela CA configurada' : 'com os certificados confirmados (npm run trust-db-server)'}, conexões ${settings.db.reuse !== false ? 'reaproveitadas' : 'novas a cada operação'}`,
     `Serviço de eventos: ${settings.eventsUrl ?? 'não configurado'}`,
     `Endereços HTTPS na frente do host: ${settings.origins?.join(', ') ?? 'nenhum (só este computador)'}`,
+    `Modo rede (HTTPS do próprio host): ${settings.lan ? `ligado, porta ${settings.httpsPort ?? DEFAULT_HTTPS_PORT}` : 'desligado'}`,
     `Interfaces de rede: ${interfaces}`,
   ].join('\n');
 }

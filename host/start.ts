@@ -1,13 +1,17 @@
 // `npm start`: the device host against the restaurant's own database server. It runs
 // compiled (host/prepare_host.ts), after the page was built.
+import { parseArgs } from 'node:util';
+import { describeLan } from './lan/describe_lan';
 import { startHost } from './server';
 import { describeSettings, loadSettings } from './settings';
 
 async function main(): Promise<void> {
-  const settings = await loadSettings();
+  const { values } = parseArgs({ options: { lan: { type: 'boolean' } } });
+  const settings = { ...(await loadSettings()), ...(values.lan && { lan: true }) };
   const host = await startHost(settings);
-  console.log(describeSettings({ ...settings, port: host.port }));
+  console.log(describeSettings({ ...settings, port: host.port, httpsPort: host.lan?.httpsPort }));
   console.log(`\nAbra no navegador do dispositivo:\n${host.url}\n`);
+  if (host.lan) console.log(`${describeLan(host.lan)}\n`);
   const stop = () => void host.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
