@@ -21,6 +21,8 @@ describe('loadSettings', () => {
       db: { port: 3306, user: 'root', password: 'quintal', caPem: undefined, reuse: true },
       eventsUrl: undefined,
       interfaces: undefined,
+      lan: false,
+      httpsPort: 8443,
     });
   });
 
@@ -31,6 +33,8 @@ describe('loadSettings', () => {
       dbUser: 'caixa',
       dbReuse: true,
       eventsUrl: 'http://127.0.0.1:1/',
+      lan: true,
+      httpsPort: 9443,
     });
     const settings = await loadSettings({
       ORVANE_HOME: dir,
@@ -39,6 +43,7 @@ describe('loadSettings', () => {
       ORVANE_INTERFACES: '{"wlan0":["127.0.0.37"]}',
       ORVANE_LISTEN: '',
       ORVANE_ORIGINS: 'https://Caixa.lan:8443, https://caixa.lan/',
+      ORVANE_HTTPS_PORT: '9444',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -47,7 +52,10 @@ describe('loadSettings', () => {
       eventsUrl: 'http://127.0.0.1:1/',
       origins: ['https://caixa.lan:8443', 'https://caixa.lan'],
       interfaces: { wlan0: ['127.0.0.37'] },
+      lan: true,
+      httpsPort: 9444,
     });
+    expect((await loadSettings({ ORVANE_HOME: dir, ORVANE_LAN: 'false' })).lan).toBe(false);
   });
 
   it('reads the CA certificate named by the settings', async () => {
@@ -61,6 +69,8 @@ describe('loadSettings', () => {
     [{ ORVANE_PORT: '70000' }, /ORVANE_PORT/],
     [{ ORVANE_DB_PORT: '33.5' }, /ORVANE_DB_PORT/],
     [{ ORVANE_DB_REUSE: 'talvez' }, /ORVANE_DB_REUSE/],
+    [{ ORVANE_LAN: 'talvez' }, /ORVANE_LAN/],
+    [{ ORVANE_HTTPS_PORT: 'https' }, /ORVANE_HTTPS_PORT/],
     [{ ORVANE_LISTEN: 'todos' }, /ORVANE_LISTEN: endereço IP inválido/],
     [{ ORVANE_EVENTS_URL: 'ftp://127.0.0.1/' }, /ORVANE_EVENTS_URL/],
     [{ ORVANE_INTERFACES: '{wlan0' }, /ORVANE_INTERFACES: JSON inválido/],
