@@ -67,8 +67,8 @@ function installPage(fingerprint: string, appUrl: string): string {
   h1 { font-size: 1.6rem; }
   h2 { font-size: 1.25rem; margin-top: 2rem; }
   li { margin-bottom: 0.5rem; }
-  .impressao { font-family: ui-monospace, monospace; font-size: 1.05rem; overflow-wrap: anywhere; background: #f3f0f4; padding: 0.75rem; border-radius: 0.5rem; }
-  .baixar { display: block; text-align: center; background: #6750a4; color: #fff; padding: 0.9rem; border-radius: 0.5rem; font-size: 1.15rem; text-decoration: none; margin: 1.5rem 0; }
+  .impressao { font-family: ui-monospace, monospace; font-size: 1.05rem; overflow-wrap: anywhere; background: #eef5f5; padding: 0.75rem; border-radius: 0.5rem; }
+  .baixar { display: block; text-align: center; background: #05727a; color: #fff; padding: 0.9rem; border-radius: 0.5rem; font-size: 1.15rem; text-decoration: none; margin: 1.5rem 0; }
 </style>
 </head>
 <body>
