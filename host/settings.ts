@@ -11,7 +11,7 @@ import { describeIssues } from '../src/platform/bridge_protocol';
 import { CredentialFile } from './credential_file';
 
 export interface HostSettings {
-  /** Folder of the settings file, the token, the trusted certificates and the protected password. */
+  /** Folder of the settings file, the token, the trusted certificates, the protected password and the network mode's certificates. */
   home: string;
   /** HTTP port of the host; 0 picks a free one. */
   port: number;

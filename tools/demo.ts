@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { describeLan } from '../host/lan/describe_lan';
 import { startHost } from '../host/server';
 import { startDemoPdv } from './demo_pdv';
 import { startEventCollector } from './event_collector';
@@ -49,12 +50,17 @@ async function main(): Promise<void> {
     db: { port: db.port, user: db.user, password: db.password, caPem: db.caPem },
     eventsUrl: events.url,
     interfaces,
+    // `npm run demo -- --lan`: HTTPS of the host's own on the simulated interfaces' addresses.
+    lan: process.argv.includes('--lan'),
+    httpsPort: numberFrom('ORVANE_HTTPS_PORT') ?? 0,
   });
 
   console.log(`Banco de dados de demonstração: ${db.host}:${db.port}`);
   console.log(`Simulador do PDV: ${pdv.host}:${pdv.port}`);
   console.log(`Interfaces de rede simuladas: ${JSON.stringify(interfaces)}`);
-  console.log(`\nAbra no navegador:\n${host.url}\n\nCtrl+C encerra a demonstração.`);
+  console.log(`\nAbra no navegador:\n${host.url}\n`);
+  if (host.lan) console.log(`${describeLan(host.lan)}\n`);
+  console.log('Ctrl+C encerra a demonstração.');
 
   const stop = async () => {
     await host.close();
