@@ -27,7 +27,7 @@ export interface LanHostOptions {
 
 /** Where the network mode serves, as the counter PC shows it. */
 export interface LanAddresses {
-  /** The app over HTTPS on each network address and name, with the token in the fragment. */
+  /** The app over HTTPS on each network address, with the token in the fragment. */
   urls: string[];
   /** The plain HTTP page "Instalar o certificado" on each network address. */
   certificatePages: string[];
@@ -95,7 +95,9 @@ export class LanHost {
   /** Where a device installs the CA, and where it then opens the app with `token`. */
   addresses(token: string): LanAddresses {
     return {
-      urls: this.origins.map((origin) => `${origin}/#token=${token}`),
+      urls: this.options.identity.addresses.map(
+        (address) => `${new URL(`https://${address}:${this.httpsPort}`).origin}/#token=${token}`,
+      ),
       certificatePages: this.options.identity.addresses.map(
         (address) => `http://${address}:${this.options.httpPort}/`,
       ),
