@@ -40,7 +40,7 @@ export type RequestListener = (request: IncomingMessage, response: ServerRespons
 export type UpgradeListener = (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
 
 /** How often a running host looks whether its server certificate is due. */
-export const RENEWAL_CHECK_MS = 12 * 3_600_000;
+const RENEWAL_CHECK_MS = 12 * 3_600_000;
 
 /**
  * The host on the restaurant's network: on each of its addresses, the app and the bridge
@@ -56,7 +56,7 @@ export class LanHost {
     private readonly certificate: ServerCertificate,
     private readonly secure: HttpsServer[],
     private readonly plain: Server[],
-    private readonly options: LanHostOptions & { httpsPort: number },
+    private readonly options: LanHostOptions,
   ) {}
 
   static async start(options: LanHostOptions): Promise<LanHost> {
@@ -72,8 +72,8 @@ export class LanHost {
     for (const server of servers) server.maxConnections = options.maxConnections;
     try {
       const httpsPort = await listenOnEach(secure, identity.addresses, options.httpsPort);
-      await listenOnEach(plain, identity.addresses, options.httpPort);
-      const lan = new LanHost(ca, certificate, secure, plain, { ...options, httpsPort });
+      const httpPort = await listenOnEach(plain, identity.addresses, options.httpPort);
+      const lan = new LanHost(ca, certificate, secure, plain, { ...options, httpPort, httpsPort });
       lan.servePlain();
       return lan;
     } catch (error) {
