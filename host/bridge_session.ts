@@ -3,17 +3,22 @@ import type { WebSocket } from 'ws';
 import { z } from 'zod';
 import { decodeBridgeMessage, encodeBridgeMessage } from '../src/platform/bridge_codec';
 import {
+  ACCOUNT_REFUSED,
   type BridgeReply,
   type BridgeRequest,
   DATABASE_UNREACHABLE,
   describeIssues,
   type FailureCode,
+  NOT_DATABASE_SERVER,
   parseBridgeRequest,
   UNTRUSTED_SERVER,
 } from '../src/platform/bridge_protocol';
 import {
+  AccountRefusedError,
+  DatabaseUnreachableError,
   type MysqlConnection,
   type MysqlOpenSettings,
+  NotDatabaseServerError,
   type Platform,
   UntrustedServerError,
 } from '../src/platform/platform';
@@ -185,9 +190,8 @@ export class BridgeSession {
 
   private failure(error: unknown): { error: string; code?: FailureCode } {
     const text = this.context.redact(error instanceof Error ? error.message : String(error));
-    if (error instanceof UntrustedServerError) return { error: text, code: UNTRUSTED_SERVER };
-    if (isUnreachable(error)) return { error: text, code: DATABASE_UNREACHABLE };
-    return { error: text };
+    const code = failureCode(error);
+    return code ? { error: text, code } : { error: text };
   }
 
   private async perform(request: BridgeRequest, signal: AbortSignal): Promise<unknown> {
@@ -300,6 +304,15 @@ export class BridgeSession {
 }
 
 /** Whether a failure, or the one it wraps, is a server that could not be reached. */
+/** The kind of failure the page is told, for those it tells apart. */
+function failureCode(error: unknown): FailureCode | undefined {
+  if (error instanceof UntrustedServerError) return UNTRUSTED_SERVER;
+  if (error instanceof AccountRefusedError) return ACCOUNT_REFUSED;
+  if (error instanceof NotDatabaseServerError) return NOT_DATABASE_SERVER;
+  if (error instanceof DatabaseUnreachableError || isUnreachable(error)) return DATABASE_UNREACHABLE;
+  return undefined;
+}
+
 function isUnreachable(error: unknown): boolean {
   const { code, cause } = (error ?? {}) as { code?: unknown; cause?: { code?: unknown } };
   return [code, cause?.code].some((value) => typeof value === 'string' && UNREACHABLE_CODES.has(value));

@@ -8,6 +8,7 @@
 import { connect, type Socket } from 'node:net';
 import { type TLSSocket, connect as tlsConnect } from 'node:tls';
 import { UntrustedServerError } from '../src/platform/platform';
+import { notDatabaseServer, unreachableHow, unreachableServer } from './database_failures';
 import { TlsRefusal } from './tls_refusal';
 import { fingerprintOf, type TrustedCertificates } from './trusted_certificates';
 
@@ -17,6 +18,8 @@ const CLIENT_SECURE_CONNECTION = 0x8000;
 const MAX_PACKET_SIZE = 0x1000000;
 const UTF8MB4_GENERAL_CI = 45;
 const PROBE_TIMEOUT_MS = 10_000;
+/** Far more than a greeting takes: the server's version, a scramble and a few flags. */
+const MAX_GREETING_BYTES = 4096;
 
 export interface TlsTrust {
   caPem?: string;
@@ -94,7 +97,11 @@ export function probeServerCertificate(host: string, port: number, signal?: Abor
     const socket = connect({ host, port });
     let secure: TLSSocket | undefined;
     let received = Buffer.alloc(0);
-    const timer = setTimeout(() => fail(new Error(`O servidor ${address} não respondeu`)), PROBE_TIMEOUT_MS);
+    // A MySQL server greets as soon as it accepts: one that accepts and stays silent is another service.
+    const timer = setTimeout(
+      () => fail(socket.connecting ? unreachableServer(address, 'silent') : notDatabaseServer(address)),
+      PROBE_TIMEOUT_MS,
+    );
     const abort = () => fail(signal?.reason);
     signal?.addEventListener('abort', abort, { once: true });
 
@@ -110,6 +117,10 @@ export function probeServerCertificate(host: string, port: number, signal?: Abor
     }
     function onData(chunk: Buffer): void {
       received = Buffer.concat([received, chunk]);
+      if (!mayBeGreeting(received)) {
+        fail(notDatabaseServer(address));
+        return;
+      }
       const greeting = completePacket(received);
       if (!greeting) return;
       socket.off('data', onData);
@@ -128,10 +139,8 @@ export function probeServerCertificate(host: string, port: number, signal?: Abor
     }
 
     socket.on('data', onData);
-    socket.on('end', () => fail(new Error(`O servidor ${address} encerrou a conexão`)));
-    socket.on('error', (error) =>
-      fail(new Error(`Não foi possível conectar ao servidor ${address}: ${error.message}`, { cause: error })),
-    );
+    socket.on('end', () => fail(unreachableServer(address, 'closed')));
+    socket.on('error', (error) => fail(unreachableServer(address, unreachableHow(error) ?? 'silent', error)));
   });
 }
 
@@ -141,6 +150,14 @@ function upgrade(socket: Socket, onCertificate: (pem: string) => void): TLSSocke
     onCertificate(pemOf(secure.getPeerCertificate().raw)),
   );
   return secure;
+}
+
+/**
+ * Whether `bytes` can begin a server's greeting: its first packet, sequence id 0, and
+ * short. A service that talks first in another protocol ("SSH-2.0…") fails this at once.
+ */
+function mayBeGreeting(bytes: Buffer): boolean {
+  return bytes.length < 4 || (bytes[3] === 0 && bytes.readUIntLE(0, 3) <= MAX_GREETING_BYTES);
 }
 
 /** The payload of the first packet in `bytes`, once it has fully arrived. */
@@ -160,13 +177,11 @@ function greetingRefusal(payload: Buffer, address: string): Error | undefined {
       .replace(/^#\w{5}/, '');
     return new Error(`O servidor ${address} recusou a conexão: ${text}`);
   }
-  if (payload[0] !== 10) return new Error(`O servidor ${address} não respondeu como um servidor MySQL`);
+  if (payload[0] !== 10) return notDatabaseServer(address);
   const versionEnd = payload.indexOf(0, 1);
   // version, then connection id (4), first scramble part (8) and a filler byte
   const flagsAt = versionEnd + 1 + 4 + 8 + 1;
-  if (versionEnd < 0 || payload.length < flagsAt + 2) {
-    return new Error(`O servidor ${address} enviou uma saudação inválida`);
-  }
+  if (versionEnd < 0 || payload.length < flagsAt + 2) return notDatabaseServer(address);
   return payload.readUInt16LE(flagsAt) & CLIENT_SSL ? undefined : noTls(address);
 }
 

@@ -1,12 +1,21 @@
 import type { ConnectionOptions, SslOptions } from 'mysql2';
 import {
+  DatabaseServerError,
+  DatabaseUnreachableError,
   type MysqlClient,
   type MysqlConnection,
   type MysqlOpenSettings,
-  UntrustedServerError,
+  NotDatabaseServerError,
 } from '../src/platform/platform';
 import { ConnectionReuse } from './connection_reuse';
-import { type MysqlSslOptions, sslOptionsFor, type TlsTrust, tlsRefusalOf } from './mysql_tls';
+import { databaseFailureOf, unreachableHow } from './database_failures';
+import {
+  type MysqlSslOptions,
+  probeServerCertificate,
+  sslOptionsFor,
+  type TlsTrust,
+  tlsRefusalOf,
+} from './mysql_tls';
 import { NodeMysqlConnection } from './node_mysql_connection';
 import { castRowValue } from './row_type_cast';
 import { TlsRefusal } from './tls_refusal';
@@ -67,14 +76,29 @@ export class NodeMysqlClient implements MysqlClient {
         : await NodeMysqlConnection.connect(options, signal);
     } catch (error) {
       if (signal?.aborted) throw error;
-      const refusal =
-        error instanceof TlsRefusal || error instanceof UntrustedServerError
-          ? error
-          : await tlsRefusalOf(error as Error, settings.host, this.account.port, this.trust);
-      if (!refusal) throw error;
-      console.error(refusal.message);
-      throw refusal;
+      const failure = await this.failureOf(error as Error, settings.host);
+      if (!failure) throw error;
+      // A scan meets no server at most addresses: only a server that refused the app is news.
+      if (!(settings.scan && failure instanceof DatabaseUnreachableError)) console.error(failure.message);
+      throw failure;
     }
+  }
+
+  /** The failure, said for the installation, that `error` stands for, when it is one the host knows. */
+  private async failureOf(error: Error, host: string): Promise<Error | undefined> {
+    if (error instanceof TlsRefusal || error instanceof DatabaseServerError) return error;
+    const { port } = this.account;
+    const refusal = await tlsRefusalOf(error, host, port, this.trust);
+    if (refusal) return refusal;
+    if (unreachableHow(error) === 'closed') {
+      // Closed before a greeting: another kind of service may listen there, and its first words tell.
+      const seen = await probeServerCertificate(host, port).then(
+        () => undefined,
+        (probeError: Error) => probeError,
+      );
+      if (seen instanceof NotDatabaseServerError) return seen;
+    }
+    return databaseFailureOf(error, `${host}:${port}`);
   }
 
   private async connectionOptions(

@@ -73,7 +73,7 @@ describe('the bridge client against a real host', () => {
 
   it('passes the host failure on, without the account or the password', async () => {
     const open = bridgeServices(client).mysql.open(openSettings({ maxConnections: 1 }));
-    await expect(open).rejects.toThrow(/Não foi possível conectar ao servidor 127\.0\.0\.1:9/);
+    await expect(open).rejects.toThrow(/Nenhum servidor MySQL atende em 127\.0\.0\.1:9/);
     await expect(open).rejects.toBeInstanceOf(DatabaseUnreachableError);
     await expect(open).rejects.not.toThrow(/quintal/);
   });

@@ -1,5 +1,6 @@
 import { decodeBridgeMessage, encodeBridgeMessage } from './bridge_codec';
 import {
+  ACCOUNT_REFUSED,
   BRIDGE_CALL_LIMIT_MS,
   BRIDGE_PATH,
   BRIDGE_PROTOCOL,
@@ -11,7 +12,9 @@ import {
   bridgeReply,
   DATABASE_UNREACHABLE,
   describeIssues,
+  type FailureCode,
   MAX_ACKS,
+  NOT_DATABASE_SERVER,
   SESSION_PROTOCOL_PREFIX,
   TOKEN_PROTOCOL_PREFIX,
   UNTRUSTED_SERVER,
@@ -19,7 +22,12 @@ import {
 import { CallUnansweredError } from './call_unanswered_error';
 import { LinkState } from './link_state';
 import { NotPairedError } from './not_paired_error';
-import { DatabaseUnreachableError, UntrustedServerError } from './platform';
+import {
+  AccountRefusedError,
+  DatabaseUnreachableError,
+  NotDatabaseServerError,
+  UntrustedServerError,
+} from './platform';
 
 export interface BridgeClientOptions {
   /** ws: or wss: address of the bridge. */
@@ -263,10 +271,15 @@ function invalidAnswer(method: BridgeMethod | undefined, reason: string): Error 
   return new Error(`Resposta inválida do host do dispositivo${method ? ` para ${method}` : ''}: ${reason}`);
 }
 
+const FAILURES: Record<FailureCode, new (message: string) => Error> = {
+  [UNTRUSTED_SERVER]: UntrustedServerError,
+  [DATABASE_UNREACHABLE]: DatabaseUnreachableError,
+  [ACCOUNT_REFUSED]: AccountRefusedError,
+  [NOT_DATABASE_SERVER]: NotDatabaseServerError,
+};
+
 function errorOf(reply: Extract<BridgeReply, { ok: false }>): Error {
-  if (reply.code === UNTRUSTED_SERVER) return new UntrustedServerError(reply.error);
-  if (reply.code === DATABASE_UNREACHABLE) return new DatabaseUnreachableError(reply.error);
-  return new Error(reply.error);
+  return new (reply.code ? FAILURES[reply.code] : Error)(reply.error);
 }
 
 function idOf(message: unknown): number | undefined {

@@ -4,7 +4,12 @@ import { BridgeClient, FIRST_RETRY_MS, LAST_RETRY_MS } from './bridge_client';
 import { decodeBridgeMessage, encodeBridgeMessage } from './bridge_codec';
 import { BRIDGE_CALL_LIMIT_MS } from './bridge_protocol';
 import { bridgeServices } from './bridge_services';
-import { DatabaseUnreachableError, UntrustedServerError } from './platform';
+import {
+  AccountRefusedError,
+  DatabaseUnreachableError,
+  NotDatabaseServerError,
+  UntrustedServerError,
+} from './platform';
 
 interface Sent {
   id: number;
@@ -114,6 +119,8 @@ describe('every call settles', () => {
   it.each([
     ['an untrusted database server', 'untrustedServer', UntrustedServerError],
     ['a database server out of reach', 'databaseUnreachable', DatabaseUnreachableError],
+    ['a refused account or password', 'accountRefused', AccountRefusedError],
+    ['a service that is not a database server', 'notDatabaseServer', NotDatabaseServerError],
   ])('tells %s from other failures', async (_caso, code, kind) => {
     const open = bridgeServices(client()).mysql.open(openSettings({ host: '127.0.0.30' }));
     const { id } = await lastRequest();

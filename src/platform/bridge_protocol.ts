@@ -52,6 +52,7 @@ const mysqlOpenSettings = z.strictObject({
   secure: z.literal(true, 'o host sempre usa TLS com o banco'),
   pool: z.boolean(),
   maxConnections: z.int().check(z.minimum(1), z.maximum(MAX_POOL_CONNECTIONS)),
+  scan: z.optional(z.boolean()),
 });
 
 const bytes = z.custom<Uint8Array>((value) => value instanceof Uint8Array, 'Invalid input: expected bytes');
@@ -175,7 +176,10 @@ export type BridgeRequest = {
 /** The kinds of failure that the page tells apart from a plain error text. */
 export const UNTRUSTED_SERVER = 'untrustedServer';
 export const DATABASE_UNREACHABLE = 'databaseUnreachable';
-export type FailureCode = typeof UNTRUSTED_SERVER | typeof DATABASE_UNREACHABLE;
+export const ACCOUNT_REFUSED = 'accountRefused';
+export const NOT_DATABASE_SERVER = 'notDatabaseServer';
+const failureCodes = [UNTRUSTED_SERVER, DATABASE_UNREACHABLE, ACCOUNT_REFUSED, NOT_DATABASE_SERVER] as const;
+export type FailureCode = (typeof failureCodes)[number];
 
 export const bridgeReply = z.union([
   z.strictObject({ id: requestId, ok: z.literal(true), result: z.unknown() }),
@@ -183,7 +187,7 @@ export const bridgeReply = z.union([
     id: z.nullable(requestId),
     ok: z.literal(false),
     error: z.string(),
-    code: z.optional(z.enum([UNTRUSTED_SERVER, DATABASE_UNREACHABLE])),
+    code: z.optional(z.enum(failureCodes)),
   }),
 ]);
 

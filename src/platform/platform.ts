@@ -33,6 +33,11 @@ export interface MysqlOpenSettings {
   /** A pool of at most `maxConnections` connections instead of one connection. */
   pool: boolean;
   maxConnections: number;
+  /**
+   * One attempt of the subnet scan: most addresses have no server, so the host does not
+   * log that nothing answered there (it still logs a server that refused the app).
+   */
+  scan?: boolean;
 }
 
 export interface MysqlConnection {
@@ -52,16 +57,33 @@ export interface MysqlClient {
 }
 
 /**
+ * Why a database server cannot be used, when the installation can do something about it:
+ * the message names the server's address and port and what to do, for the screen and the
+ * host's output alike.
+ */
+export class DatabaseServerError extends Error {}
+
+/**
  * A database server whose TLS certificate the installation does not trust: it was met,
  * but the account was not sent to it. Only the installation can add trust, on the host.
  */
-export class UntrustedServerError extends Error {
+export class UntrustedServerError extends DatabaseServerError {
   override readonly name = 'UntrustedServerError';
 }
 
 /** The device host could not reach the database server (refused, no route, no answer). */
-export class DatabaseUnreachableError extends Error {
+export class DatabaseUnreachableError extends DatabaseServerError {
   override readonly name = 'DatabaseUnreachableError';
+}
+
+/** The database server refused the installation's account or password, or the account has no access to the database. */
+export class AccountRefusedError extends DatabaseServerError {
+  override readonly name = 'AccountRefusedError';
+}
+
+/** Something answered at the database server's address and port, but not as a MySQL server. */
+export class NotDatabaseServerError extends DatabaseServerError {
+  override readonly name = 'NotDatabaseServerError';
 }
 
 /** The device's plain key/value store. */

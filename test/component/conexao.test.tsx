@@ -45,10 +45,14 @@ afterAll(async () => {
   mudo.close();
 });
 
-function dispositivo(interfaces: Record<string, string[]>) {
-  platform = createTestPlatform({ db: db(), interfaces });
+/** A device on `interfaces`, whose host has the test server's account, or that account with `senha`. */
+function dispositivo(interfaces: Record<string, string[]>, senha?: string) {
+  platform = createTestPlatform({ db: senha ? { ...db(), password: senha } : db(), interfaces });
   setPlatform(platform);
 }
+
+/** A subnet of the device where no server answers at all, so that a scan ends at once. */
+const SUBREDE_VAZIA = { wlan0: ['127.0.4.37'] };
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -72,11 +76,26 @@ describe('the start screen', () => {
   });
 
   it('with no server anywhere, opens the connection screen alone', async () => {
-    dispositivo({ wlan0: ['127.0.4.37'] });
+    dispositivo(SUBREDE_VAZIA);
     await setConfigMemoriaString('server_ip', '');
+    const open = vi.spyOn(platform.mysql, 'open');
     const { app } = await renderApp(<InicioPage />);
     await titulo('Conectar');
     expect(app.navegador.pilha).toHaveLength(1);
+    // No address stored yet: only the scan's addresses are tried, never an empty one.
+    expect(open).toHaveBeenCalled();
+    expect(open.mock.calls.map(([settings]) => settings.host)).not.toContain('');
+  });
+
+  it('says on the connection screen why the stored address could not be used', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    dispositivo(SUBREDE_VAZIA, 'errada');
+    await setConfigMemoriaString('server_ip', db().host);
+    await renderApp(<InicioPage />);
+    await titulo('Conectar');
+    expect(
+      await screen.findByText(/^O servidor 127\.0\.0\.1:\d+ recusou a conta ou a senha do banco de dados/),
+    ).toHaveTextContent('npm run set-db-password');
   });
 
   it('names on the connection screen the servers it met but the installation does not trust', async () => {
@@ -93,7 +112,7 @@ describe('the start screen', () => {
       await titulo('Conectar');
       expect(
         screen.getByText(
-          'Servidor encontrado em 127.0.6.30, mas não confiável: confirme-o no computador do servidor',
+          'Servidor encontrado em 127.0.6.30, mas não confiável: confirme-o no computador do host com npm run trust-db-server -- 127.0.6.30',
         ),
       ).toBeVisible();
     } finally {
@@ -128,7 +147,7 @@ describe('the connection screen', () => {
   });
 
   it('without any server, warns and stays', async () => {
-    dispositivo({ wlan0: ['127.0.4.37'] });
+    dispositivo(SUBREDE_VAZIA);
     const { user } = await renderApp(<ConectarPage />);
     await user.clear(screen.getByLabelText('Servidor'));
     await user.type(screen.getByLabelText('Servidor'), '127.0.4.99');
@@ -136,6 +155,36 @@ describe('the connection screen', () => {
     expect(await screen.findByText('Erro ao conectar', {}, { timeout: 10_000 })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Conectar' })).toBeVisible();
     expect(await getConfigMemoriaString('server_ip')).toBe('127.0.4.99');
+  });
+
+  it.each<[string, () => string, string | undefined, RegExp]>([
+    [
+      'the account or the password refused',
+      () => db().host,
+      'errada',
+      /^O servidor 127\.0\.0\.1:\d+ recusou a conta ou a senha do banco de dados: .*npm run set-db-password/,
+    ],
+    [
+      'no server at the typed address',
+      () => '127.0.4.99',
+      undefined,
+      /^Nenhum servidor MySQL atende em 127\.0\.4\.99:\d+: .*ORVANE_DB_PORT/,
+    ],
+    [
+      'an address that accepts and never answers',
+      () => MUDO,
+      undefined,
+      /^Nada respondeu em 127\.0\.3\.50 em 5 segundos: confira o endereço/,
+    ],
+  ])('says what to fix when it cannot connect: %s', async (_caso, endereco, senha, mensagem) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    dispositivo(SUBREDE_VAZIA, senha);
+    await setConfigMemoriaString('server_ip', '');
+    const { user } = await renderApp(<ConectarPage />);
+    await user.type(screen.getByLabelText('Servidor'), endereco());
+    await user.click(screen.getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Erro ao conectar', {}, { timeout: 15_000 })).toBeVisible();
+    expect(screen.getByText(mensagem)).toBeVisible();
   });
 
   it.each<[Record<string, string[]>, string, 'error' | 'success']>([

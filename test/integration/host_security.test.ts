@@ -208,7 +208,11 @@ describe('bridge messages', () => {
     const socket = await openRawBridge(other);
     try {
       const reply = await ask(socket, { id: 1, method: 'mysql.open', params: { settings: openSettings() } });
-      expect(reply).toMatchObject({ ok: false, error: expect.stringContaining('Access denied') });
+      expect(reply).toMatchObject({
+        ok: false,
+        code: 'accountRefused',
+        error: expect.stringContaining('recusou a conta ou a senha'),
+      });
       expect(reply.error).not.toContain(account.user);
       expect(reply.error).not.toContain(account.password);
     } finally {

@@ -1,7 +1,13 @@
-import { platform, UntrustedServerError } from '../../../platform/platform';
+import {
+  AccountRefusedError,
+  DatabaseServerError,
+  platform,
+  UntrustedServerError,
+} from '../../../platform/platform';
 import { Database } from '../../framework/database/database';
 import { MysqlUtils } from '../../framework/database/mysql_utils';
 import { getConfigMemoriaString, setConfigMemoriaString } from '../globais/config';
+import { TempoEsgotadoError } from '../globais/tempo_esgotado_error';
 import { comLimite } from '../globais/utils';
 
 /** Time that one address has to answer before it counts as no server. */
@@ -18,6 +24,12 @@ export class ConexaoBLL {
    */
   readonly servidoresNaoConfiaveis = new Set<string>();
 
+  /**
+   * Why this search could not use a server, by address, in words that say what to fix:
+   * any reason the stored address gave, and a server of the scan that refused the account.
+   */
+  readonly falhas = new Map<string, string>();
+
   /** Whether the stored address reads at least one row of `empresa`; failures are raised. */
   async getConexao(): Promise<boolean> {
     return this.testarConexao(await Database.instance);
@@ -25,15 +37,27 @@ export class ConexaoBLL {
 
   /** The stored address within the limit, or else a scan of the subnet. */
   async getConexaoComTimeout(): Promise<boolean> {
-    try {
-      if (await comLimite(this.getConexao(), LIMITE_TESTE_MS)) return true;
-    } catch (error) {
-      // No answer from the stored address: look on the subnet.
-      if (error instanceof UntrustedServerError) {
-        this.servidoresNaoConfiaveis.add(await getConfigMemoriaString('server_ip'));
-      }
-    }
+    const ip = await getConfigMemoriaString('server_ip');
+    // With no address stored yet there is nothing to try but the scan.
+    if (ip !== '' && (await this.testarEnderecoGravado(ip))) return true;
     return this.scanIp();
+  }
+
+  private async testarEnderecoGravado(ip: string): Promise<boolean> {
+    try {
+      return await comLimite(this.getConexao(), LIMITE_TESTE_MS);
+    } catch (error) {
+      if (error instanceof UntrustedServerError) this.servidoresNaoConfiaveis.add(ip);
+      else if (error instanceof DatabaseServerError) this.falhas.set(ip, error.message);
+      else if (error instanceof TempoEsgotadoError) {
+        this.falhas.set(
+          ip,
+          `Nada respondeu em ${ip} em ${LIMITE_TESTE_MS / 1000} segundos: confira o endereço ` +
+            'e se o computador do servidor está ligado e na mesma rede',
+        );
+      }
+      return false;
+    }
   }
 
   /** The device's own IPv4 address: a VPN's first, then Wi-Fi's, then any other; "" when none. */
@@ -76,13 +100,16 @@ export class ConexaoBLL {
     try {
       // An address without a server is the normal case here; its failure is not worth printing.
       const utils = new MysqlUtils(
-        Database.configuracoes(host),
+        { ...Database.configuracoes(host), scan: true },
         () => {},
         fim ? AbortSignal.any([fim, limite]) : limite,
       );
       return await comLimite(this.testarConexao(utils), LIMITE_TESTE_MS);
     } catch (error) {
       if (error instanceof UntrustedServerError) this.servidoresNaoConfiaveis.add(host);
+      else if (error instanceof AccountRefusedError && !this.falhas.has(host)) {
+        this.falhas.set(host, error.message);
+      }
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import { getConfigBancoBool, getConfigBancoInt } from './config';
 import { sessao } from './sessao';
+import { TempoEsgotadoError } from './tempo_esgotado_error';
 
 /** True when the text is not empty and reads as a decimal number. */
 export function isNumeric(text: string): boolean {
@@ -17,7 +18,7 @@ export async function setConfiguracoesGlobais(): Promise<void> {
 /** Gives up on `promise` after `ms` milliseconds; the work itself goes on and ends by itself. */
 export function comLimite<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Tempo esgotado após ${ms} ms`)), ms);
+    const timer = setTimeout(() => reject(new TempoEsgotadoError(`Tempo esgotado após ${ms} ms`)), ms);
     promise.then(
       (value) => {
         clearTimeout(timer);

@@ -21,6 +21,8 @@ export interface MysqlSettings {
   pool: boolean;
   prefix: string;
   sqlEscape?: boolean;
+  /** One attempt of the server search (`ConexaoBLL.scanIp`). */
+  scan?: boolean;
 }
 
 export type ErrorLog = (message: string) => void;
@@ -51,6 +53,7 @@ export class MysqlUtils {
         collation: settings.collation ?? 'utf8mb4_general_ci',
         pool: settings.pool,
         maxConnections: settings.maxConnections ?? 10,
+        ...(settings.scan && { scan: true }),
       },
       signal,
     );

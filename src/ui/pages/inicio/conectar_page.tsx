@@ -17,16 +17,22 @@ const esperar = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms)
 interface ConectarPageProps {
   /** Servers that the search before this screen met but the installation does not trust. */
   naoConfiaveis?: readonly string[];
+  /** Why the search before this screen could not use the servers it met, each saying what to fix. */
+  falhas?: readonly string[];
 }
 
 /** Lets the user type the data server's address and test it, and checks the device's network. */
-export function ConectarPage({ naoConfiaveis: encontradosAntes = [] }: ConectarPageProps) {
+export function ConectarPage({
+  naoConfiaveis: encontradosAntes = [],
+  falhas: falhasAntes = [],
+}: ConectarPageProps) {
   const app = useApp();
   const servidor = useMemo(() => new TextController(), []);
   const [status, setStatus] = useState('Unknown');
   const [wifi, setWifi] = useState(false);
   const [ocupado, setOcupado] = useState(false);
   const [naoConfiaveis, setNaoConfiaveis] = useState(encontradosAntes);
+  const [falhas, setFalhas] = useState(falhasAntes);
 
   const atualizarRede = useCallback(async () => {
     const rede = await checarRede(platform().network);
@@ -51,6 +57,7 @@ export function ConectarPage({ naoConfiaveis: encontradosAntes = [] }: ConectarP
       showPageNoBack(app, <LoginPage />);
     } else {
       setNaoConfiaveis([...conexao.servidoresNaoConfiaveis]);
+      setFalhas([...conexao.falhas.values()]);
       SnackbarHelper.showWarning(app, 'Erro ao conectar', 'Erro');
     }
     setOcupado(false);
@@ -65,11 +72,12 @@ export function ConectarPage({ naoConfiaveis: encontradosAntes = [] }: ConectarP
           Salvar
         </Button>
         {ocupado && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Testando conexão" />}
-        {naoConfiaveis.length > 0 && (
-          <Alert severity="warning">
-            {`Servidor encontrado em ${naoConfiaveis.join(', ')}, mas não confiável: confirme-o no computador do servidor`}
+        {falhas.map((falha) => (
+          <Alert key={falha} severity="error">
+            {falha}
           </Alert>
-        )}
+        ))}
+        {naoConfiaveis.length > 0 && <Alert severity="warning">{avisoNaoConfiaveis(naoConfiaveis)}</Alert>}
         <Typography
           role="status"
           sx={{ fontSize: 20, textAlign: 'center', color: wifi ? 'success.main' : 'error.main' }}
@@ -83,5 +91,14 @@ export function ConectarPage({ naoConfiaveis: encontradosAntes = [] }: ConectarP
         )}
       </Box>
     </Box>
+  );
+}
+
+/** The servers met but not trusted, and the command that trusts one, on the host's computer. */
+function avisoNaoConfiaveis(enderecos: readonly string[]): string {
+  const endereco = enderecos.length === 1 ? enderecos[0] : '<endereço>';
+  return (
+    `Servidor encontrado em ${enderecos.join(', ')}, mas não confiável: confirme-o no computador do host ` +
+    `com npm run trust-db-server -- ${endereco}`
   );
 }

@@ -67,6 +67,12 @@ async function conectarNoBanco(app: App, tela: EstadoInicio): Promise<void> {
     SnackbarHelper.showSuccess(app, 'Conectado com sucesso!', 'Sucesso');
     showPageNoBack(app, <LoginPage />);
   } else {
-    showPageNoBack(app, <ConectarPage naoConfiaveis={[...conexao.servidoresNaoConfiaveis]} />);
+    showPageNoBack(
+      app,
+      <ConectarPage
+        naoConfiaveis={[...conexao.servidoresNaoConfiaveis]}
+        falhas={[...conexao.falhas.values()]}
+      />,
+    );
   }
 }
