@@ -64,32 +64,47 @@ describe('loadSettings', () => {
     expect((await loadSettings({ ORVANE_HOME: dir })).db.caPem).toContain('BEGIN CERTIFICATE');
   });
 
+  const PORTA = 'aceita um número de porta, de 0 a 65535';
+  /** What a schema library says in its own words: none of it may reach the person. */
+  const LIBRARY_WORDS = /Invalid|expected|received|Unrecognized|Too big/;
+
   it.each([
-    [{ ORVANE_PORT: 'http' }, /ORVANE_PORT/],
-    [{ ORVANE_PORT: '70000' }, /ORVANE_PORT/],
-    [{ ORVANE_DB_PORT: '33.5' }, /ORVANE_DB_PORT/],
-    [{ ORVANE_DB_REUSE: 'talvez' }, /ORVANE_DB_REUSE/],
-    [{ ORVANE_LAN: 'talvez' }, /ORVANE_LAN/],
-    [{ ORVANE_HTTPS_PORT: 'https' }, /ORVANE_HTTPS_PORT/],
-    [{ ORVANE_LISTEN: 'todos' }, /ORVANE_LISTEN: endereço IP inválido/],
-    [{ ORVANE_EVENTS_URL: 'ftp://127.0.0.1/' }, /ORVANE_EVENTS_URL/],
-    [{ ORVANE_INTERFACES: '{wlan0' }, /ORVANE_INTERFACES: JSON inválido/],
-    [{ ORVANE_INTERFACES: '{"wlan0":["fe80::1"]}' }, /ORVANE_INTERFACES/],
-    [{ ORVANE_DB_CA: '/nao/existe.pem' }, /certificado da CA em \/nao\/existe.pem/],
-    [{ ORVANE_ORIGINS: 'http://caixa.lan' }, /ORVANE_ORIGINS/],
-    [{ ORVANE_ORIGINS: 'https://caixa.lan/app' }, /ORVANE_ORIGINS/],
-  ])('refuses %j', async (env, message) => {
-    await expect(loadSettings({ ORVANE_HOME: home(), ORVANE_DB_PASSWORD: PASSWORD, ...env })).rejects.toThrow(
-      message,
-    );
+    [{ ORVANE_PORT: 'http' }, `ORVANE_PORT ${PORTA}`],
+    [{ ORVANE_PORT: '70000' }, `ORVANE_PORT ${PORTA}`],
+    [{ ORVANE_DB_PORT: '33.5' }, `ORVANE_DB_PORT ${PORTA}`],
+    [{ ORVANE_DB_REUSE: 'talvez' }, 'ORVANE_DB_REUSE aceita true ou false'],
+    [{ ORVANE_LAN: 'talvez' }, 'ORVANE_LAN aceita true ou false'],
+    [{ ORVANE_HTTPS_PORT: 'https' }, `ORVANE_HTTPS_PORT ${PORTA}`],
+    [{ ORVANE_LISTEN: 'todos' }, 'ORVANE_LISTEN aceita um endereço IP deste computador'],
+    [{ ORVANE_EVENTS_URL: 'ftp://127.0.0.1/' }, 'ORVANE_EVENTS_URL aceita um endereço http:// ou https://'],
+    [{ ORVANE_INTERFACES: '{wlan0' }, 'ORVANE_INTERFACES aceita um objeto JSON'],
+    [{ ORVANE_INTERFACES: '{"wlan0":["fe80::1"]}' }, 'ORVANE_INTERFACES aceita um objeto JSON'],
+    [{ ORVANE_DB_CA: '/nao/existe.pem' }, 'certificado da CA em /nao/existe.pem'],
+    [{ ORVANE_ORIGINS: 'http://caixa.lan' }, 'ORVANE_ORIGINS aceita endereços https://nome[:porta]'],
+    [{ ORVANE_ORIGINS: 'https://caixa.lan/app' }, 'ORVANE_ORIGINS aceita endereços https://nome[:porta]'],
+  ])('refuses %j, saying what the variable takes', async (env, message) => {
+    const failure = loadSettings({ ORVANE_HOME: home(), ORVANE_DB_PASSWORD: PASSWORD, ...env });
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.not.toThrow(LIBRARY_WORDS);
   });
 
   it.each([
-    [{ dbPassword: PASSWORD }, /dbPassword/],
-    [{ port: 'oito' }, /port/],
-  ])('refuses the settings file %j', async (file, message) => {
-    const failure = loadSettings({ ORVANE_HOME: home(file) });
-    await expect(failure).rejects.toThrow(message);
+    [
+      { dbPassword: PASSWORD },
+      'a chave "dbPassword" não existe (a senha do banco não fica neste arquivo: grave-a com npm run set-db-password); as chaves aceitas são port, listen, dbPort,',
+    ],
+    [
+      { porta: 8080, usuario: 'caixa' },
+      'as chaves "porta", "usuario" não existem; as chaves aceitas são port,',
+    ],
+    [{ port: 'oito' }, `a chave "port" ${PORTA}`],
+    [{ dbReuse: 'sim' }, 'a chave "dbReuse" aceita true ou false'],
+    [{ interfaces: { wlan0: ['x'] } }, 'a chave "interfaces" aceita um objeto JSON'],
+  ])('refuses the settings file %j, naming the key and what it takes', async (file, message) => {
+    const dir = home(file);
+    const failure = loadSettings({ ORVANE_HOME: dir });
+    await expect(failure).rejects.toThrow(`Configuração inválida em ${homeFiles(dir).settings}: ${message}`);
+    await expect(failure).rejects.not.toThrow(LIBRARY_WORDS);
     await expect(failure).rejects.not.toThrow(PASSWORD);
   });
 

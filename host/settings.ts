@@ -7,8 +7,8 @@ import { isIP } from 'node:net';
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { z } from 'zod';
-import { describeIssues } from '../src/platform/bridge_protocol';
 import { CredentialFile } from './credential_file';
+import { describeSettingsIssues } from './settings_issues';
 
 export interface HostSettings {
   /** Folder of the settings file, the token, the trusted certificates, the protected password and the network mode's certificates. */
@@ -112,7 +112,7 @@ type FileSettings = z.infer<typeof fileSchema>;
 export async function loadSettings(env: Env = process.env): Promise<HostSettings> {
   const home = settingsHome(env);
   const fromFile = readSettingsFile(home);
-  const fromEnv = parsed(envSchema, withoutEmpty(env), 'ambiente');
+  const fromEnv = parsed(envSchema, withoutEmpty(env), 'no ambiente');
   const caPath = fromEnv.ORVANE_DB_CA ?? (fromFile.dbCa && resolve(home, fromFile.dbCa));
   return {
     home,
@@ -156,12 +156,15 @@ function readSettingsFile(home: string): FileSettings {
   } catch {
     throw new Error(`Configuração inválida: ${file} não é um JSON válido`);
   }
-  return parsed(fileSchema, content, file);
+  return parsed(fileSchema, content, `em ${file}`);
 }
 
-function parsed<T>(schema: z.ZodType<T>, input: unknown, source: string): T {
+function parsed<T>(schema: z.ZodType<T>, input: unknown, where: string): T {
   const result = schema.safeParse(input);
-  if (!result.success) throw new Error(`Configuração inválida (${source}): ${describeIssues(result.error)}`);
+  if (!result.success) {
+    const keys = Object.keys(fileSchema.shape);
+    throw new Error(`Configuração inválida ${where}: ${describeSettingsIssues(result.error, keys)}`);
+  }
   return result.data;
 }
 
