@@ -49,7 +49,7 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
   const { reuse, ...account } = settings.db;
   const server = createServer();
   server.maxConnections = MAX_CONNECTIONS;
-  const port = await listenOn(server, settings.port, settings.listen);
+  const port = await listenOn(server, settings.port, settings.listen, 'ORVANE_PORT');
   const lan = settings.lan ? await startLan(settings, port).catch(closing(server)) : undefined;
   const platform = createNodePlatform({
     db: {

@@ -43,7 +43,13 @@ async function main(): Promise<void> {
   if (!password) throw new Error('Senha vazia; nada foi gravado');
   const files = homeFiles(settingsHome(process.env));
   await new CredentialFile(files.dbPassword, files.dbPasswordKey).set(DB_PASSWORD_KEY, password);
-  console.log(`Senha do banco gravada, cifrada, em ${files.dbPassword}`);
+  console.log(
+    [
+      `Senha do banco gravada, cifrada, em ${files.dbPassword}.`,
+      `A chave que a decifra fica ao lado, em ${files.dbPasswordKey}: as duas só podem ser lidas pelo seu usuário, e é isso que protege a senha (quem age como ele, ou como root, pode lê-la).`,
+      'Reinicie o host (npm start) para usá-la.',
+    ].join('\n'),
+  );
 }
 
 main().catch((error: Error) => {

@@ -133,6 +133,14 @@ export async function loadSettings(env: Env = process.env): Promise<HostSettings
   };
 }
 
+/** Where the database port of the settings comes from, to say it beside a port that failed. */
+export function dbPortOrigin(env: Env = process.env): string {
+  if (env.ORVANE_DB_PORT) return 'de ORVANE_DB_PORT';
+  const home = settingsHome(env);
+  if (readSettingsFile(home).dbPort !== undefined) return `da chave "dbPort" de ${homeFiles(home).settings}`;
+  return 'do padrão: nem ORVANE_DB_PORT nem a chave "dbPort" de settings.json a definem';
+}
+
 /** The settings as they may be printed: everything but the account and the password. */
 export function describeSettings(settings: HostSettings): string {
   const interfaces = settings.interfaces ? JSON.stringify(settings.interfaces) : 'as da máquina';

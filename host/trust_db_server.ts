@@ -5,8 +5,14 @@
 import { isIP } from 'node:net';
 import { createInterface } from 'node:readline/promises';
 import { parseArgs } from 'node:util';
-import { confirmServer, describeCertificate, fingerprintMatches } from './server_confirmation';
-import { homeFiles, loadSettings } from './settings';
+import { DatabaseServerError } from '../src/platform/platform';
+import {
+  type Confirmation,
+  confirmServer,
+  describeCertificate,
+  fingerprintMatches,
+} from './server_confirmation';
+import { dbPortOrigin, homeFiles, loadSettings } from './settings';
 import { TrustedCertificates } from './trusted_certificates';
 
 async function askPerson(): Promise<boolean> {
@@ -31,16 +37,37 @@ async function main(): Promise<void> {
   const settings = await loadSettings();
   if (settings.db.caPem)
     throw new Error('Há uma CA configurada (ORVANE_DB_CA): é ela que decide quais servidores são confiáveis');
+  const { port } = settings.db;
   const file = homeFiles(settings.home).trusted;
-  const trusted = await confirmServer(host, settings.db.port, TrustedCertificates.load(file), async (pem) => {
-    console.log(`Servidor ${host}:${settings.db.port}\n${describeCertificate(pem)}`);
-    console.log(
-      'Compare com o computador do servidor: openssl x509 -in <certificado> -noout -fingerprint -sha256',
-    );
-    return values.fingerprint === undefined ? askPerson() : fingerprintMatches(pem, values.fingerprint);
+  const confirmation = await confirmServer(
+    host,
+    port,
+    TrustedCertificates.load(file),
+    async (pem, alreadyTrusted) => {
+      console.log(`Servidor ${host}:${port}\n${describeCertificate(pem)}`);
+      if (values.fingerprint !== undefined) return fingerprintMatches(pem, values.fingerprint);
+      if (alreadyTrusted) return true;
+      console.log(
+        'Compare com o computador do servidor: openssl x509 -in <certificado> -noout -fingerprint -sha256',
+      );
+      return askPerson();
+    },
+  ).catch((error: Error) => {
+    if (!(error instanceof DatabaseServerError)) throw error;
+    throw new Error(`${error.message}. A porta ${port} vem ${dbPortOrigin()}`);
   });
-  if (!trusted) throw new Error('Certificado não confirmado; nada foi gravado');
-  console.log(`Certificado confiável em ${file}; reinicie o host (npm start) para usá-lo`);
+  console.log(outcomeText(confirmation, file, values.fingerprint !== undefined));
+}
+
+function outcomeText(confirmation: Confirmation, file: string, fingerprintGiven: boolean): string {
+  if (confirmation === 'added')
+    return `Certificado confiável em ${file}; reinicie o host (npm start) para usá-lo`;
+  if (confirmation === 'kept') return `Este certificado já é confiável (${file}); nada mudou`;
+  throw new Error(
+    fingerprintGiven
+      ? 'A impressão digital informada não é a deste certificado: nada foi gravado nem retirado'
+      : 'Certificado não confirmado; nada foi gravado',
+  );
 }
 
 main().catch((error: Error) => {

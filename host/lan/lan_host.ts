@@ -71,8 +71,13 @@ export class LanHost {
     const servers = [...secure, ...plain];
     for (const server of servers) server.maxConnections = options.maxConnections;
     try {
-      const httpsPort = await listenOnEach(secure, identity.addresses, options.httpsPort);
-      const httpPort = await listenOnEach(plain, identity.addresses, options.httpPort);
+      const httpsPort = await listenOnEach(
+        secure,
+        identity.addresses,
+        options.httpsPort,
+        'ORVANE_HTTPS_PORT',
+      );
+      const httpPort = await listenOnEach(plain, identity.addresses, options.httpPort, 'ORVANE_PORT');
       const lan = new LanHost(ca, certificate, secure, plain, { ...options, httpPort, httpsPort });
       lan.servePlain();
       return lan;
@@ -165,9 +170,16 @@ function hostsOf(names: string[], port: number): Set<string> {
 }
 
 /** Starts one server on each address, all at the same port (the first one's, when `port` is 0). */
-async function listenOnEach(servers: Server[], addresses: readonly string[], port: number): Promise<number> {
+async function listenOnEach(
+  servers: Server[],
+  addresses: readonly string[],
+  port: number,
+  setting: string,
+): Promise<number> {
   let chosen = port;
-  for (const [index, server] of servers.entries()) chosen = await listenOn(server, chosen, addresses[index]);
+  for (const [index, server] of servers.entries()) {
+    chosen = await listenOn(server, chosen, addresses[index], setting);
+  }
   return chosen;
 }
 

@@ -215,11 +215,11 @@ describe('TLS trust without a configured CA', () => {
       const wrong = await confirmServer('127.0.0.1', port, trusted, async (pem) =>
         fingerprintMatches(pem, 'AB:CD'),
       );
-      expect(wrong).toBe(false);
+      expect(wrong).toBe('refused');
       const right = await confirmServer('127.0.0.1', port, trusted, async (pem) =>
         fingerprintMatches(pem, fingerprintOf(database().caPem).toLowerCase()),
       );
-      expect(right).toBe(true);
+      expect(right).toBe('added');
       expect((await queryOnce(platform, 'SELECT 1 AS um')).rows).toEqual([{ um: 1 }]);
       expect((await queryOnce(platform, 'SELECT 2 AS dois', { host: movedTo })).rows).toEqual([{ dois: 2 }]);
     } finally {
