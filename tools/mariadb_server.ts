@@ -42,7 +42,10 @@ const SMALL_SERVER_ARGS = [
 ];
 
 const running = new Set<MariaDbServer>();
+/** Data directories being installed: the installer runs a server of its own meanwhile. */
+const installing = new Set<ChildProcess>();
 process.on('exit', () => {
+  for (const installer of installing) installer.kill('SIGKILL');
   for (const server of running) server.killNow();
 });
 
@@ -87,11 +90,15 @@ export async function installDataDir(dataDir: string): Promise<void> {
     ...SMALL_SERVER_ARGS,
     ...runAsRootArgs(),
   ];
+  const install = run(mariaDbPrograms().installDb, args);
+  installing.add(install.child);
   try {
-    await run(mariaDbPrograms().installDb, args);
+    await install;
   } catch (error) {
     const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
     throw new Error(`mariadb-install-db failed:\n${stdout}${stderr}`);
+  } finally {
+    installing.delete(install.child);
   }
 }
 

@@ -1,7 +1,12 @@
 import net, { type Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type PdvSimulator, startPdvSimulator, startPdvSimulatorOnFirstFree } from './pdv_simulator';
+import {
+  describePdvRequest,
+  type PdvSimulator,
+  startPdvSimulator,
+  startPdvSimulatorOnFirstFree,
+} from './pdv_simulator';
 
 const PRINT =
   '{"type":4,"classe":"PRINT","metodo":"PRINT","parametros":[],"msg":"","success":false,"typePost":"","json":"","sqlCommand":"","genericexception":""}';
@@ -174,5 +179,42 @@ describe('lifecycle', () => {
     await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2));
     expect(error.mock.calls[0][0]).toMatch(/^PDV simulator: database update failed: .*ECONNREFUSED/);
     error.mockRestore();
+  });
+});
+
+describe('the line for each request', () => {
+  test.each([
+    [PRINT, 'PRINT/PRINT (tipo 4): itens de comanda esperam impressão'],
+    [
+      '{"type":5,"classe":"CHECK","metodo":"CHECK","parametros":[]}',
+      'CHECK/CHECK (tipo 5): o PDV está no ar?',
+    ],
+    [
+      '{"type":6,"classe":"SALE","metodo":"SALE","parametros":[]}',
+      'SALE/SALE (tipo 6): uma venda foi gravada',
+    ],
+    [
+      '{"type":2,"classe":"SocketService","metodo":"DespacharApp","parametros":[31,4]}',
+      'SocketService/DespacharApp (tipo 2): pedido 31 despachado com o entregador 4',
+    ],
+    [
+      '{"type":2,"classe":"SocketService","metodo":"DespacharApp","parametros":[31,0]}',
+      'SocketService/DespacharApp (tipo 2): pedido 31 despachado para retirada',
+    ],
+    ['{"type":9,"classe":"X","metodo":"Y"}', 'X/Y (tipo 9): tipo desconhecido'],
+    ['GET / HTTP/1.1\r\n\r\n', 'mensagem que não é JSON (18 bytes): GET / HTTP/1.1 '],
+    ['', 'conexão encerrada sem mensagem'],
+  ])('%s', (request, line) => {
+    expect(describePdvRequest(Buffer.from(request))).toBe(line);
+  });
+
+  test('is asked for every request as it arrives, a broken one too', async () => {
+    const told: string[] = [];
+    simulator.onRequest = (request) => told.push(String(request));
+    await exchange(simulator.port, PRINT);
+    const broken = await connect(simulator.port);
+    broken.socket.end('{"type":');
+    await broken.closed;
+    expect(told).toEqual([PRINT, '{"type":']);
   });
 });

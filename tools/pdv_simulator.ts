@@ -42,6 +42,7 @@ interface Statement {
 }
 
 const PRINT_TYPE = 4;
+const CHECK_TYPE = 5;
 const DISPATCH_TYPE = 2;
 const SALE_TYPE = 6;
 const DISPATCHED_STATUS = 3;
@@ -123,6 +124,33 @@ function databaseEffects(request: PdvRequest | undefined): Statement[] {
   return [];
 }
 
+/** The longest part of a request that is not a valid one shown in its line. */
+const SHOWN_CHARS = 120;
+
+/** What each kind of request asks of the counter program. */
+function meaningOf(request: PdvRequest): string {
+  const [pedido, entregador] = Array.isArray(request.parametros) ? request.parametros : [];
+  if (request.type === PRINT_TYPE) return 'itens de comanda esperam impressão';
+  if (request.type === CHECK_TYPE) return 'o PDV está no ar?';
+  if (request.type === SALE_TYPE) return 'uma venda foi gravada';
+  if (request.type === DISPATCH_TYPE) {
+    return `pedido ${pedido} despachado ${entregador === 0 ? 'para retirada' : `com o entregador ${entregador}`}`;
+  }
+  return 'tipo desconhecido';
+}
+
+/** One line for a request the simulator received: its kind and what it asks, or what came instead. */
+export function describePdvRequest(bytes: Buffer): string {
+  if (bytes.length === 0) return 'conexão encerrada sem mensagem';
+  const request = parseRequest(bytes);
+  if (!request) {
+    const text = bytes.toString('utf8').replace(/\s+/g, ' ');
+    const shown = text.length > SHOWN_CHARS ? `${text.slice(0, SHOWN_CHARS)}…` : text;
+    return `mensagem que não é JSON (${bytes.length} bytes): ${shown}`;
+  }
+  return `${String(request.classe)}/${String(request.metodo)} (tipo ${String(request.type)}): ${meaningOf(request)}`;
+}
+
 function splitInto(bytes: Buffer, parts: number): Buffer[] {
   const count = Math.max(1, Math.min(parts, bytes.length));
   const size = Math.ceil(bytes.length / count);
@@ -133,6 +161,8 @@ function splitInto(bytes: Buffer, parts: number): Buffer[] {
 export class PdvSimulator {
   behaviour: PdvBehaviour = { kind: 'reply' };
   readonly requests: Buffer[] = [];
+  /** Told of every request as it arrives. */
+  onRequest: ((request: Buffer) => void) | undefined;
   port = 0;
   private readonly server: Server;
   private readonly sockets = new Set<Socket>();
@@ -204,6 +234,7 @@ export class PdvSimulator {
 
   private async handle(socket: Socket, bytes: Buffer): Promise<void> {
     this.requests.push(bytes);
+    this.onRequest?.(bytes);
     for (const waiter of [...this.waiters]) waiter();
     const behaviour = this.behaviour;
     if (behaviour.kind === 'hang') return;
