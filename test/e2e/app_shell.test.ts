@@ -60,15 +60,17 @@ async function abrir(
   url: string,
   tamanho: keyof typeof TAMANHOS,
   preparar?: (context: BrowserContext) => Promise<void>,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; consola: string[] }> {
   const context = await browser.newContext({ viewport: TAMANHOS[tamanho], locale: 'pt-BR' });
   await preparar?.(context);
   const page = await context.newPage();
+  const consola: string[] = [];
   page.on('console', (message) => {
+    consola.push(message.text());
     if (message.text().includes('Content Security Policy')) violacoesDaPolitica.push(message.text());
   });
   await page.goto(url);
-  return { context, page };
+  return { context, page, consola };
 }
 
 /** A screenshot once the theme's colour transition (200 ms) is over. */
@@ -88,12 +90,14 @@ async function entrar(page: Page, { lembrar = false } = {}) {
 
 describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (tamanho) => {
   it('goes from the start screen to the login and the module choice', async () => {
-    const { context, page } = await abrir(host.url, tamanho);
+    const { context, page, consola } = await abrir(host.url, tamanho);
     await page.getByText('Carregando...').waitFor();
     await capturar(page, `${tamanho}-inicio`);
     // The search itself is over in a moment on loopback; the screens around it are what a person sees.
     await page.getByText('Conectado com sucesso!').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Entrar' }).waitFor();
+    // A first start knows no server yet: nothing is asked of the host for an empty address.
+    expect(consola.filter((texto) => texto.includes('Mensagem inválida'))).toEqual([]);
     await capturar(page, `${tamanho}-login`);
     await page.getByRole('button', { name: 'Mudar tema' }).click();
     await capturar(page, `${tamanho}-login-claro`);
@@ -123,11 +127,17 @@ describe('the remembered login and the missing server', () => {
     await context.close();
   }, 60_000);
 
-  it('ends on the connection screen when the database is down', async () => {
+  it('ends on the connection screen when the database is down, which says why once an address is tried', async () => {
     const { context, page } = await abrir(semBanco.url, 'celular');
     await page.getByRole('heading', { name: 'Conectar' }).waitFor({ timeout: 20_000 });
     await page.getByText('Conexão wifi ok!').waitFor();
     await capturar(page, 'celular-conectar');
+    await page.getByLabel('Servidor').fill('127.0.0.1');
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await page
+      .getByText('Nenhum servidor MySQL atende em 127.0.0.1:9:', { exact: false })
+      .waitFor({ timeout: 20_000 });
+    await capturar(page, 'celular-conectar-sem-mysql');
     await context.close();
   }, 60_000);
 });
