@@ -14,6 +14,7 @@ import {
 } from '../../src/platform/platform';
 import { makeCertificate } from '../../tools/mariadb_server';
 import { startFakeMysqlServer } from '../support/fake_mysql_server';
+import { freePort } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { openSettings } from '../support/open_settings';
 import { startTestHost } from '../support/test_host';
@@ -30,15 +31,6 @@ async function listening(server: net.Server): Promise<number> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   closers.push(() => new Promise((resolve) => server.close(resolve)));
   return (server.address() as AddressInfo).port;
-}
-
-/** A port of 127.0.0.1 where nothing listens. */
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 /** Another kind of service: it answers every connection in its own protocol and closes. */
@@ -93,14 +85,14 @@ describe.each(clients)('opening a connection %s', (_via, clientFor) => {
     ],
     [
       'a port where nothing listens',
-      async () => ({ port: await closedPort() }),
+      async () => ({ port: await freePort() }),
       DatabaseUnreachableError,
       (port) =>
         `Nenhum servidor MySQL atende em 127.0.0.1:${port}: o computador recusou a conexão nessa porta; confira o endereço, a porta do banco (ORVANE_DB_PORT)`,
     ],
     [
       'a port where nothing listens, nothing trusted yet',
-      async () => ({ port: await closedPort(), ca: false }),
+      async () => ({ port: await freePort(), ca: false }),
       DatabaseUnreachableError,
       (port) => `Nenhum servidor MySQL atende em 127.0.0.1:${port}`,
     ],
@@ -142,7 +134,7 @@ describe.each(clients)('opening a connection %s', (_via, clientFor) => {
 
   it('prints nothing for a scan attempt where no server listens, but does for a server that refused', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const nobody = await clientFor({ port: await closedPort() });
+    const nobody = await clientFor({ port: await freePort() });
     await expect(nobody.open(openSettings({ scan: true }))).rejects.toBeInstanceOf(DatabaseUnreachableError);
     expect(printed).not.toHaveBeenCalled();
     const refusing = await clientFor({ port: database().port, password: 'errada' });

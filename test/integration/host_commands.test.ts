@@ -8,6 +8,7 @@ import { homeFiles } from '../../host/settings';
 import { fingerprintOf, TrustedCertificates } from '../../host/trusted_certificates';
 import { makeCertificate } from '../../tools/mariadb_server';
 import { type FakeMysqlServer, startFakeMysqlServer } from '../support/fake_mysql_server';
+import { freePort } from '../support/loopback';
 
 // The host's commands as a person runs them, in a process of their own with a home of their own.
 const root = path.resolve(import.meta.dirname, '../..');
@@ -35,14 +36,6 @@ function run(script: string, args: string[], env: Record<string, string>, input?
 }
 
 const newHome = () => mkdtempSync(path.join(tmpdir(), 'orvane-commands-'));
-
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 describe('npm start', () => {
   it('names the busy port and ORVANE_PORT instead of EADDRINUSE', async () => {
@@ -76,7 +69,7 @@ describe('npm run trust-db-server', () => {
     'against a port where no server answers, names the address, the port and where the port comes from (%s)',
     async (_caso, settings, origin) => {
       const home = newHome();
-      const port = await closedPort();
+      const port = await freePort();
       const trust = await run('host/trust_db_server.ts', ['127.0.0.1'], {
         ORVANE_HOME: home,
         ...settings(home, port),

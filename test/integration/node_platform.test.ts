@@ -1,5 +1,4 @@
 import { mkdtempSync } from 'node:fs';
-import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodePlatform } from '../../host/node_platform';
@@ -12,7 +11,7 @@ import { startEventCollector } from '../../tools/event_collector';
 import { makeCertificate } from '../../tools/mariadb_server';
 import { startTcpProxy } from '../../tools/tcp_proxy';
 import { type FakeMysqlServer, startFakeMysqlServer } from '../support/fake_mysql_server';
-import { startTestPdv, testLoopbackAddress } from '../support/loopback';
+import { freePort, startTestPdv, testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { openSettings } from '../support/open_settings';
 import { startTestHost } from '../support/test_host';
@@ -37,14 +36,6 @@ async function queryOnce(platform: Platform, sql: string, overrides?: Partial<My
   } finally {
     await connection.close();
   }
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 describe('MySQL through the Node platform', () => {

@@ -1,3 +1,4 @@
+import net, { type AddressInfo } from 'node:net';
 import {
   type PdvSimulator,
   type PdvSimulatorOptions,
@@ -16,4 +17,13 @@ export function testLoopbackAddress(): string {
 /** A PDV simulator on port 4041 of a test address of its own. */
 export function startTestPdv(options: Omit<PdvSimulatorOptions, 'host'> = {}): Promise<PdvSimulator> {
   return startPdvSimulatorOnFirstFree(Array.from({ length: 10 }, testLoopbackAddress), options);
+}
+
+/** A port of 127.0.0.1 where nothing listens (it was free a moment ago). */
+export async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
 }
