@@ -8,7 +8,7 @@ import { homeFiles } from '../../host/settings';
 import { fingerprintOf, TrustedCertificates } from '../../host/trusted_certificates';
 import { makeCertificate } from '../../tools/mariadb_server';
 import { type FakeMysqlServer, startFakeMysqlServer } from '../support/fake_mysql_server';
-import { freePort } from '../support/loopback';
+import { freePort, testLoopbackAddress } from '../support/loopback';
 
 // The host's commands as a person runs them, in a process of their own with a home of their own.
 const root = path.resolve(import.meta.dirname, '../..');
@@ -38,20 +38,37 @@ function run(script: string, args: string[], env: Record<string, string>, input?
 const newHome = () => mkdtempSync(path.join(tmpdir(), 'orvane-commands-'));
 
 describe('npm start', () => {
-  it('names the busy port and ORVANE_PORT instead of EADDRINUSE', async () => {
-    const busy = net.createServer();
-    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
-    const { port } = busy.address() as AddressInfo;
-    try {
-      const start = await run('host/start.ts', [], { ORVANE_HOME: newHome(), ORVANE_PORT: String(port) });
-      expect(start.code).toBe(1);
-      expect(start.stderr.trim()).toBe(
-        `A porta ${port} de 127.0.0.1 já está em uso por outro programa (outro host, ou uma demonstração): encerre-o ou escolha outra porta com ORVANE_PORT`,
-      );
-    } finally {
-      busy.close();
-    }
-  });
+  const network = testLoopbackAddress();
+  it.each<[string, string, string[], (port: number) => Record<string, string>]>([
+    ['its port', '127.0.0.1', [], (port) => ({ ORVANE_PORT: String(port) })],
+    [
+      "the network mode's HTTPS port",
+      network,
+      ['--lan'],
+      (port) => ({
+        ORVANE_PORT: '0',
+        ORVANE_HTTPS_PORT: String(port),
+        ORVANE_INTERFACES: `{"wlan0":["${network}"]}`,
+      }),
+    ],
+  ])(
+    'names the busy port and the variable that chooses it instead of EADDRINUSE: %s',
+    async (_caso, address, args, env) => {
+      const busy = net.createServer();
+      await new Promise<void>((resolve) => busy.listen(0, address, resolve));
+      const { port } = busy.address() as AddressInfo;
+      const variable = args.length > 0 ? 'ORVANE_HTTPS_PORT' : 'ORVANE_PORT';
+      try {
+        const start = await run('host/start.ts', args, { ORVANE_HOME: newHome(), ...env(port) });
+        expect(start.code).toBe(1);
+        expect(start.stderr.trim()).toBe(
+          `A porta ${port} de ${address} já está em uso por outro programa (outro host, ou uma demonstração): encerre-o ou escolha outra porta com ${variable}`,
+        );
+      } finally {
+        busy.close();
+      }
+    },
+  );
 });
 
 describe('npm run trust-db-server', () => {
