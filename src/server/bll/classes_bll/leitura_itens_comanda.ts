@@ -1,0 +1,83 @@
+import type { Row } from '../../../platform/platform';
+import { errorText } from '../../framework/database/error_text';
+import { raw, sql } from '../../framework/database/sql_template';
+import { rules } from '../../framework/entity/conversion_rules';
+import { ctx } from '../../framework/entity/ctx';
+import type { Item_comanda } from '../../framework/entity/item_comanda';
+import { Item_comandaRepository } from '../../framework/entity/item_comanda_repository';
+import { now } from '../globais/clock';
+import { logging } from '../globais/logging';
+import { CartItem } from '../models/cart_item';
+import { StatusItem } from './status_item_comanda';
+import { TamanhoBLL } from './tamanho_bll';
+
+// The reads of a tab's rows: with their product's and category's names, as cart
+// lines, and as records.
+
+const SELECT_ITENS =
+  'select c.descricao as nome_categoria, p.descricao, i.* from item_comanda as i inner join produto as p on p.id = i.id_produto left join categoria as c on c.id = p.id_categoria where ';
+
+/** The further condition of the kitchen's reads: the rows ready (waiter's view) or in production. */
+export function filtroKds(modoGarcom: boolean): string {
+  const status = modoGarcom ? StatusItem.pronto : StatusItem.producao;
+  return sql` and i.status = ${raw(status)}`;
+}
+
+/** The read of the tab's rows, with a further condition; the rows come in the order written. */
+export async function lerItensComanda(codigo: string, filtro = ''): Promise<Row[] | null> {
+  try {
+    const condicao = `${sql`i.codigo_comanda = ${raw(codigo)}`}${filtro} order by i.id;`;
+    const rows = await ctx.database.executeSqlCommand(SELECT_ITENS + condicao);
+    if (rows === null) logging.log(`Itens da comanda ${codigo} não lidos`);
+    return rows;
+  } catch (error) {
+    logging.log(error);
+    return null;
+  }
+}
+
+/** One row as a cart line; a row that does not convert gives a blank line, reported. */
+export async function linhaDoItem(row: Row): Promise<CartItem> {
+  try {
+    return await converterLinha(row);
+  } catch (error) {
+    logging.logTexto(errorText(error));
+    return new CartItem();
+  }
+}
+
+/** The tab's rows as records; empty on failure. */
+export async function registrosDaComanda(codigo: string): Promise<Item_comanda[]> {
+  try {
+    return await new Item_comandaRepository().where(sql`codigo_comanda = ${raw(codigo)}`);
+  } catch (error) {
+    logging.log(error);
+    return [];
+  }
+}
+
+async function converterLinha(row: Row): Promise<CartItem> {
+  const item = new CartItem({
+    descricao: rules.text(row.descricao, 'descricao'),
+    qtd_removido: rules.decimal(row.qtd_removido, 'qtd_removido'),
+    quantidade: rules.decimal(row.quantidade, 'quantidade'),
+    valor_unitario: rules.decimal(row.valor_unitario, 'valor_unitario'),
+    sub_total: rules.decimal(row.sub_total, 'sub_total'),
+    id_produto: rules.integer(row.id_produto, 'id_produto'),
+    id_categoria: rules.integer(row.id_categoria, 'id_categoria'),
+    tipo_item: rules.integer(row.tipo_item, 'tipo_item'),
+    status: rules.integer(row.status, 'status'),
+    codigo_ref: rules.integerOrNull(row.codigo_ref, 'codigo_ref') ?? 0,
+    nomeCategoria: rules.textOrNull(row.nome_categoria, 'nome_categoria') ?? '',
+    id: rules.integer(row.id, 'id'),
+    obs: rules.textOrNull(row.obs, 'obs') ?? '',
+    data_cadastro: rules.dateTime(row.data_cadastro, 'data_cadastro') ?? now(),
+    data_atualizacao: rules.dateTime(row.data_atualizacao, 'data_atualizacao') ?? now(),
+  });
+  const idTamanho = rules.integerOrNull(row.id_tamanho, 'id_tamanho');
+  if (idTamanho !== null) {
+    item.id_tamanho = idTamanho;
+    item.nomeTamanho = (await TamanhoBLL.instance.getTamanho(idTamanho))?.descricao ?? '';
+  }
+  return item;
+}
