@@ -106,7 +106,7 @@ export class NodeMysqlClient implements MysqlClient {
     signal?: AbortSignal,
   ): Promise<ConnectionOptions> {
     const { port, user, password } = this.account;
-    // Always TLS, whatever `settings.secure` says: the account never crosses the network in clear.
+    // Always TLS: the account never crosses the network in clear.
     const ssl = await sslOptionsFor(settings.host, port, this.trust, signal);
     return {
       host: settings.host,

@@ -57,7 +57,7 @@ describe('bridge requests', () => {
     [
       'TLS turned off',
       { id: 1, method: 'mysql.open', params: { settings: { ...settings, secure: false } } },
-      /o host sempre usa TLS/,
+      /secure/,
     ],
     [
       'a port in the settings',

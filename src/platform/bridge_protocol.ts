@@ -48,8 +48,6 @@ const mysqlOpenSettings = z.strictObject({
     .string()
     .check(z.refine((name) => name === DATABASE_NAME, `só o banco ${DATABASE_NAME} pode ser aberto`)),
   collation: z.string().check(z.regex(/^[A-Za-z0-9_]{1,64}$/)),
-  // TLS is the host's decision: a page cannot turn it off.
-  secure: z.literal(true, 'o host sempre usa TLS com o banco'),
   pool: z.boolean(),
   maxConnections: z.int().check(z.minimum(1), z.maximum(MAX_POOL_CONNECTIONS)),
   scan: z.optional(z.boolean()),

@@ -15,13 +15,8 @@ export function bridgeServices(client: BridgeClient): BridgeServices {
   return {
     mysql: {
       open: async (settings, signal) => {
-        // The host always encrypts and refuses a request that says otherwise.
         // A connection opened for a call given up is closed by the host.
-        const { handle } = await client.call(
-          'mysql.open',
-          { settings: { ...settings, secure: true } },
-          { signal },
-        );
+        const { handle } = await client.call('mysql.open', { settings }, { signal });
         return new BridgeMysqlConnection(client, handle);
       },
     },

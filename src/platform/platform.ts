@@ -18,18 +18,14 @@ export interface SqlResult {
 }
 
 /**
- * What the page may ask of a database connection. The account, the password and the
- * port belong to the installation: the platform adds them and never shows them.
+ * What the page may ask of a database connection. The account, the password, the port
+ * and TLS belong to the installation: the platform adds them, never shows them, and
+ * always encrypts (a server that does not offer TLS is refused).
  */
 export interface MysqlOpenSettings {
   host: string;
   database: string;
   collation: string;
-  /**
-   * Encrypt with TLS; a server that does not offer TLS is refused. Connections are
-   * always encrypted: both platforms ignore false, and the host refuses a request with it.
-   */
-  secure: boolean;
   /** A pool of at most `maxConnections` connections instead of one connection. */
   pool: boolean;
   maxConnections: number;

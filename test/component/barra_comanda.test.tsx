@@ -5,6 +5,7 @@ import type { Comanda } from '../../src/server/framework/entity/comanda';
 import { paraComanda, refrigerante } from '../support/carrinho_comanda';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 import { abrirVenda, catalogo, comandaLivre } from '../support/venda_support';
 
@@ -29,7 +30,7 @@ type Sessao = typeof import('../../src/server/bll/globais/sessao').sessao;
 async function abrirCabecalho(valores: Partial<Sessao> = {}) {
   vi.resetModules();
   (await import('../../src/platform/platform')).setPlatform(platform);
-  await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
   Object.assign((await import('../../src/server/bll/globais/sessao')).sessao, valores);
   const { ComandaBLL } = await import('../../src/server/bll/classes_bll/comanda_bll');
   const comanda = (await ComandaBLL.instance.getComanda('7')) as Comanda;

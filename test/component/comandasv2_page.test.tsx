@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 import { catalogo, mudarLargura } from '../support/venda_support';
 
@@ -51,7 +52,7 @@ async function abrirComandas(mesa: number, valores: Partial<Sessao> = {}) {
   vi.resetModules();
   (await import('../../src/platform/platform')).setPlatform(platform);
   (await import('../../src/server/bll/globais/clock')).setClock(() => AGORA);
-  await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
   Object.assign((await import('../../src/server/bll/globais/sessao')).sessao, { usaMesa: true, ...valores });
   const { renderApp } = await import('../support/render_app');
   const { Comandasv2Page } = await import('../../src/ui/pages/garcom/comandas/comandasv2_page');

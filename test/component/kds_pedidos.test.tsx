@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 const db = useTestMariaDb();
@@ -105,7 +106,7 @@ async function novaExecucao() {
   vi.resetModules();
   (await import('../../src/platform/platform')).setPlatform(platform);
   (await import('../../src/server/bll/globais/clock')).setClock(() => AGORA);
-  await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
   return import('../support/render_app');
 }
 

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform';
 import { useTestMariaDb } from '../support/mariadb';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 const db = useTestMariaDb();
@@ -43,7 +44,7 @@ async function abrirLogin(settings: Record<string, string> = {}): Promise<AppAbe
   await db().sql(`DELETE FROM config_global; ${configuracoes(settings)}`);
   vi.resetModules();
   (await import('../../src/platform/platform')).setPlatform(platform);
-  await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
   const { renderApp } = await import('../support/render_app');
   const { LoginPage } = await import('../../src/ui/pages/inicio/login_page');
   aberta = await renderApp(<LoginPage />);

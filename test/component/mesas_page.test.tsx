@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 import { configuracoes, mudarLargura } from '../support/venda_support';
 
@@ -40,7 +41,7 @@ async function abrirMesas(
   await insertRows(db(), configuracoes(settings));
   vi.resetModules();
   (await import('../../src/platform/platform')).setPlatform(platform);
-  await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
   Object.assign((await import('../../src/server/bll/globais/sessao')).sessao, { qtdeModulos: 2, ...valores });
   const { renderApp } = await import('../support/render_app');
   const { MesasPage } = await import('../../src/ui/pages/garcom/mesas/mesas_page');

@@ -6,6 +6,7 @@ import { pdvReply } from '../../tools/pdv_simulator';
 import { testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 const db = useTestMariaDb();
@@ -73,7 +74,7 @@ async function abrirMonitor(sobreInicio = false) {
   vi.resetModules();
   (await import('../../src/platform/platform')).setPlatform(platform);
   (await import('../../src/server/bll/globais/clock')).setClock(() => AGORA);
-  await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
   const { renderApp } = await import('../support/render_app');
   const { MonitorGeralPage } = await import('../../src/ui/pages/pdv/monitor/monitor_geral_page');
   if (!sobreInicio) return renderApp(<MonitorGeralPage />);

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { valorOuErro } from '../../src/server/framework/entity/resultado';
 import { APARELHO, abrirConferencia, useRestauranteComComanda } from '../support/conferencia_support';
 import { insertRows, make } from '../support/row_factories';
 
@@ -64,7 +65,7 @@ async function pagarNoutroAparelho() {
   const { PedidoBLL } = await import('../../src/server/bll/classes_bll/pedido_bll');
   const { Venda } = await import('../../src/server/bll/models/venda');
   const { Pagamento } = await import('../../src/server/framework/entity/pagamento');
-  const linhas = await ItemComandaBLL.instance.converterItensComanda('7');
+  const linhas = valorOuErro(await ItemComandaBLL.instance.converterItensComanda('7'));
   return PedidoBLL.instance.finalizarPedido(
     new Venda({
       valor: 99,

@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import { setClock } from '../../src/server/bll/globais/clock';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import { PageCliente } from '../../src/ui/pages/pdv/cliente/page_cliente';
 import { showPageForResult } from '../../src/ui/utils/navigation/navigation';
 import { useTestMariaDb } from '../support/mariadb';
 import { renderApp } from '../support/render_app';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 const db = useTestMariaDb();
@@ -59,7 +59,7 @@ beforeEach(async () => {
   await insertRows(db(), LINHAS);
   setPlatform(createTestPlatform({ db: db() }));
   setClock(() => AGORA);
-  await setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
 });
 
 /** The customer screen opened over a cart screen, with the cart's customer and fee as given. */

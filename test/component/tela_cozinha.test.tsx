@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Platform, setPlatform } from '../../src/platform/platform';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import { sessao } from '../../src/server/bll/globais/sessao';
 import { ConfiguracaoPage } from '../../src/ui/pages/inicio/configuracao_page';
 import { rotaComandaOuMesa } from '../../src/ui/pages/selecionar_modulo_page/rota_comanda_ou_mesa';
 import { fakePlatform } from '../support/fake_platform';
 import { renderApp } from '../support/render_app';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 
 let platform: Platform;
 
@@ -14,7 +14,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   platform = fakePlatform();
   setPlatform(platform);
-  await setConfigMemoriaString('server_ip', '127.0.0.1');
+  await conectarAoServidor('127.0.0.1');
   Object.assign(sessao, { usaKds: false, usaPdv: true, usaComanda: true, usaMonitor: true, qtdeModulos: 3 });
 });
 

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PdvExchangeRequest, PdvExchangeResult, Platform } from '../../src/platform/platform';
 import { setPlatform } from '../../src/platform/platform';
 import { setClock } from '../../src/server/bll/globais/clock';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import { sessao } from '../../src/server/bll/globais/sessao';
 import { CartItem } from '../../src/server/bll/models/cart_item';
 import { Computador } from '../../src/server/framework/entity/computador';
@@ -14,6 +13,7 @@ import { pdvReply } from '../../tools/pdv_simulator';
 import { useTestMariaDb } from '../support/mariadb';
 import { renderApp } from '../support/render_app';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 const db = useTestMariaDb();
@@ -51,7 +51,7 @@ beforeEach(async () => {
   setPlatform(platform);
   setClock(() => AGORA);
   sessao.modoPdv = true;
-  await setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
 });
 
 interface Carrinho {

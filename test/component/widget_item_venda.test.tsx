@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import { CartItem } from '../../src/server/bll/models/cart_item';
 import { WidgetItemVenda } from '../../src/ui/pages/garcom/carrinho/widget_item_venda';
 import { useTestMariaDb } from '../support/mariadb';
 import { renderApp } from '../support/render_app';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 // A line already on a tab, as the check screen shows it, and its delivered mark.
@@ -36,7 +36,7 @@ beforeEach(async () => {
     }),
   ]);
   setPlatform(createTestPlatform({ db: db() }));
-  await setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
 });
 
 const linha = (status: number) =>

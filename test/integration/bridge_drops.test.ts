@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { BridgeClient } from '../../src/platform/bridge_client';
 import { setPlatform } from '../../src/platform/platform';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { enlace } from '../support/cortes_ponte';
 import {
@@ -15,6 +14,7 @@ import {
 import { type HostBehindProxy, startHostBehindProxy } from '../support/host_behind_proxy';
 import { startTestPdv } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 
 // The page's link to the host cut at every request of a launch and of a payment, through
 // a TCP proxy: the page reconnects by itself and each flow ends as it would have without
@@ -95,7 +95,7 @@ describe('a link down for longer than the call limit', () => {
         },
       },
     });
-    await setConfigMemoriaString('server_ip', db().host);
+    await conectarAoServidor(db().host);
     const relatos = vi.mocked(console.log);
     try {
       const inicio = Date.now();

@@ -4,11 +4,11 @@ import { CategoriaBLL } from '../../src/server/bll/classes_bll/categoria_bll';
 import { ProdutoBLL } from '../../src/server/bll/classes_bll/produto_bll';
 import { TamanhoBLL } from '../../src/server/bll/classes_bll/tamanho_bll';
 import { limparCacheCatalogo } from '../../src/server/bll/globais/cache_catalogo';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import { CartItem } from '../../src/server/bll/models/cart_item';
 import { Produto } from '../../src/server/framework/entity/produto';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 const db = useTestMariaDb();
@@ -64,15 +64,15 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await db().reset();
   await insertRows(db(), CATALOGO);
-  await setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
   limparCacheCatalogo();
   aberturas = 0;
   relatos = [];
 });
 
 const ids = (lista: { id: number }[]) => lista.map((item) => item.id);
-const semServidor = () => setConfigMemoriaString('server_ip', '127.0.0.99');
-const comServidor = () => setConfigMemoriaString('server_ip', db().host);
+const semServidor = () => conectarAoServidor('127.0.0.99');
+const comServidor = () => conectarAoServidor(db().host);
 
 describe('reading the catalogue', () => {
   it('lists the active categories offered in the app by ordem, ties in database order, absent as 0', async () => {
@@ -172,55 +172,38 @@ describe('the favourite toggle', () => {
     expect(await db().sql('SELECT favorito FROM produto WHERE id = 10')).toEqual([{ favorito: 0 }]);
   });
 
-  it('with the server unreachable, the line keeps its new flag, the caches stay and the failure is reported', async () => {
+  it('with the server unreachable, it answers false: the line keeps its flag, the caches stay and the failure is reported', async () => {
     await lerTudo();
     await semServidor();
     const item = linha();
-    await produtos.alterarFavorito(item);
-    expect(item.favorito).toBe(true);
+    expect(await produtos.alterarFavorito(item)).toBe(false);
+    expect(item.favorito).toBe(false);
     await comServidor();
     aberturas = 0;
     await lerTudo();
     expect(aberturas).toBe(0);
-    await vi.waitFor(() => expect(relatos.join()).toContain('Falha ao gravar o favorito do produto 10'));
+    await vi.waitFor(() => expect(relatos.join()).toContain('Nenhum servidor MySQL atende'));
   });
 });
 
 describe('failures', () => {
-  it('an empty answer from a refused statement is cached until the caches are dropped', async () => {
-    await db().sql('RENAME TABLE grade TO grade_fora');
-    expect(await produtos.getProdutosByTamanho(3)).toEqual([]);
-    await db().sql('RENAME TABLE grade_fora TO grade');
-    expect(await produtos.getProdutosByTamanho(3)).toEqual([]);
-    limparCacheCatalogo();
-    expect(await produtos.getProdutosByTamanho(3)).toHaveLength(3);
-  });
-
-  it('a size-price query that failed is tried again at the next call, and reported', async () => {
-    await semServidor();
-    expect(await produtos.getProdutosByTamanho(3)).toEqual([]);
-    await vi.waitFor(() => expect(relatos.join()).toContain('Falha ao ler os preços por tamanho'));
-    await comServidor();
-    expect(await produtos.getProdutosByTamanho(3)).toHaveLength(3);
-  });
-
-  it('a failed product read at the first visit leaves the grid empty until the caches are dropped', async () => {
-    await semServidor();
-    expect(await produtos.getProdutosByIdCategoria(1)).toEqual([]);
-    expect(await categorias.getAdicionaisByCategoria(1)).toEqual([]);
-    await comServidor();
-    expect(await produtos.getProdutosByIdCategoria(1)).toEqual([]);
-    limparCacheCatalogo();
-    expect(ids(await produtos.getProdutosByIdCategoria(1))).toEqual([10, 22]);
-  });
-
-  it.each([
-    ['categories', () => categorias.getCategorias()],
-    ['sizes', () => tamanhos.getListaTamanhosByIdCategoria(5)],
-  ])('a failed read of the %s reaches the caller and is not cached', async (_lista, ler) => {
-    await semServidor();
-    await expect(ler()).rejects.toThrow();
-    await comServidor();
-    expect((await ler()).length).toBeGreaterThan(0);
-  });
+  it.each<[string, () => Promise<unknown[]>, string]>([
+    ['categories', () => categorias.getCategorias(), 'categoria'],
+    ['sizes', () => tamanhos.getListaTamanhosByIdCategoria(5), 'tamanho'],
+    ['products', () => produtos.getProdutosByIdCategoria(1), 'produto'],
+    ['additions', () => categorias.getAdicionaisByCategoria(1), 'produto'],
+    ['size prices', () => produtos.getProdutosByTamanho(3), 'grade'],
+  ])(
+    'a failed read of the %s, refused or unreachable, reaches the caller and is not cached',
+    async (_lista, ler, tabela) => {
+      await db().sql(`RENAME TABLE ${tabela} TO ${tabela}_fora`);
+      await expect(ler()).rejects.toThrow(`${tabela}' doesn't exist`);
+      await db().sql(`RENAME TABLE ${tabela}_fora TO ${tabela}`);
+      await semServidor();
+      await expect(ler()).rejects.toThrow('Nenhum servidor MySQL atende');
+      await comServidor();
+      expect((await ler()).length).toBeGreaterThan(0);
+      await vi.waitFor(() => expect(relatos.join()).toContain(`${tabela}' doesn't exist`));
+    },
+  );
 });

@@ -3,9 +3,9 @@ import { ComandaBLL } from '../../src/server/bll/classes_bll/comanda_bll';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
 import { centavos, somar } from '../../src/server/bll/globais/centavos';
 import { setClock } from '../../src/server/bll/globais/clock';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import { CartItem } from '../../src/server/bll/models/cart_item';
 import { Comanda } from '../../src/server/framework/entity/comanda';
+import { valorOuErro } from '../../src/server/framework/entity/resultado';
 import { Usuario } from '../../src/server/framework/entity/usuario';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { lanche, paraComanda, pizza, refrigerante } from '../support/carrinho_comanda';
@@ -13,6 +13,7 @@ import { startTestPdv } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { prepararRestaurante } from '../support/restaurante_teste';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 
 const db = useTestMariaDb();
 const itens = ItemComandaBLL.instance;
@@ -106,7 +107,7 @@ describe('launching cart lines on a tab', () => {
     ).toBe(true);
     expect(valorDas(rows)).toBe(somar(carrinho.map((linha) => centavos(linha.getValorTotal()))));
 
-    const linhas = await itens.converterItensComanda('7');
+    const linhas = valorOuErro(await itens.converterItensComanda('7'));
     expect(linhas.map(resumo)).toEqual([
       { descricao: 'Refrigerante', quantidade: 1, sub_total: 6, sabores: [], adicionais: [] },
       ...[1, 2].map(() => ({
@@ -126,7 +127,7 @@ describe('launching cart lines on a tab', () => {
     expect(await Promise.all([enviar(), enviar()])).toEqual([true, true]);
 
     expect((await rowsDa('7')).map((row) => row.codigo_ref).sort()).toEqual([20150, 20150, 20151, 20151]);
-    expect((await itens.converterItensComanda('7')).map(resumo)).toEqual([
+    expect(valorOuErro(await itens.converterItensComanda('7')).map(resumo)).toEqual([
       { descricao: 'X-Tudo', quantidade: 1, sub_total: 23.5, sabores: [], adicionais: ['Bacon'] },
       { descricao: 'X-Tudo', quantidade: 1, sub_total: 23.5, sabores: [], adicionais: ['Bacon'] },
     ]);
@@ -258,7 +259,7 @@ describe('reading a tab', () => {
       }),
       make.item_comanda({ id: 4, codigo_comanda: '8', id_produto: 40, id_categoria: 0, sub_total: 6 }),
     ]);
-    const linhas = await itens.converterItensComanda('7');
+    const linhas = valorOuErro(await itens.converterItensComanda('7'));
     expect(
       linhas.map((linha) => [linha.id, linha.descricao, linha.obs, linha.nomeCategoria, linha.sub_total]),
     ).toEqual([
@@ -276,7 +277,9 @@ describe('reading a tab', () => {
       ),
     );
     const ids = async (modoGarcom: boolean) =>
-      (await itens.converterItensComanda('7', { toKds: true, modoGarcom })).map((linha) => linha.id);
+      valorOuErro(await itens.converterItensComanda('7', { toKds: true, modoGarcom })).map(
+        (linha) => linha.id,
+      );
     expect(await ids(false)).toEqual([2, 5]);
     expect(await ids(true)).toEqual([3, 6]);
   });
@@ -348,9 +351,12 @@ describe('print marks of the check screen', () => {
       ),
     );
     const linha = async (id: number, qtd_removido = 0) =>
-      Object.assign((await itens.converterItensComanda('7')).find((item) => item.id === id) as CartItem, {
-        qtd_removido,
-      });
+      Object.assign(
+        valorOuErro(await itens.converterItensComanda('7')).find((item) => item.id === id) as CartItem,
+        {
+          qtd_removido,
+        },
+      );
     const marcas = async () =>
       (await db().sql('SELECT status_impressao AS m, qtd_removido AS q FROM item_comanda ORDER BY id')).map(
         ({ m, q }) => `${m}:${q}`,
@@ -377,13 +383,17 @@ describe('print marks of the check screen', () => {
       }),
       make.item_comanda({ id: 2, codigo_comanda: '7', id_produto: 30, valor_unitario: 20, sub_total: 20 }),
     ]);
-    const [refri, xTudo] = await itens.converterItensComanda('7');
+    const [refri, xTudo] = valorOuErro(await itens.converterItensComanda('7'));
     refri.qtd_removido = 1;
 
     expect(await itens.removeItensComanda([refri, xTudo])).toBe(true);
     expect((await comandas.printComanda(await lida('7'), garcom, true)).sucesso).toBe(true);
     expect(
-      (await itens.converterItensComanda('7')).map((linha) => [linha.id, linha.quantidade, linha.sub_total]),
+      valorOuErro(await itens.converterItensComanda('7')).map((linha) => [
+        linha.id,
+        linha.quantidade,
+        linha.sub_total,
+      ]),
     ).toEqual([[1, 3, 18]]);
   });
 });
@@ -444,7 +454,7 @@ describe('transferring items', () => {
         sub_total: 6,
       }),
     ]);
-    return itens.converterItensComanda('5');
+    return valorOuErro(await itens.converterItensComanda('5'));
   }
 
   const rowsDeCada = async () =>
@@ -467,7 +477,9 @@ describe('transferring items', () => {
       '5 8 1459 1.0000 6.00',
     ]);
     expect(await comandaGravada('8')).toMatchObject({ is_aberta: 1, status: 1 });
-    expect((await itens.converterItensComanda('8')).map((linha) => [linha.id, linha.sub_total])).toEqual([
+    expect(
+      valorOuErro(await itens.converterItensComanda('8')).map((linha) => [linha.id, linha.sub_total]),
+    ).toEqual([
       [1, 70.5],
       [3, 25],
       [5, 6],
@@ -541,7 +553,7 @@ describe('deleting and freeing', () => {
   });
 
   it('a deletion that cannot reach the server is a failure', async () => {
-    await setConfigMemoriaString('server_ip', '127.0.0.99');
+    await conectarAoServidor('127.0.0.99');
     expect(await itens.deletarItemComanda(1)).toBe(false);
   });
 });

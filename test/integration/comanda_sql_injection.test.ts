@@ -4,11 +4,12 @@ import { ComandaBLL } from '../../src/server/bll/classes_bll/comanda_bll';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
 import { ProdutoBLL } from '../../src/server/bll/classes_bll/produto_bll';
 import { limparCacheCatalogo } from '../../src/server/bll/globais/cache_catalogo';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import { CartItem } from '../../src/server/bll/models/cart_item';
+import { valorOuErro } from '../../src/server/framework/entity/resultado';
 import { CARDAPIO, lanche, paraComanda } from '../support/carrinho_comanda';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 // Texts from outside (an observation, a customer name, a search, a tab code) that
@@ -45,7 +46,7 @@ beforeEach(async () => {
     make.comanda({ codigo: '8', cliente: '' }),
     make.item_comanda({ id: 1, codigo_comanda: '8', id_produto: 40, obs: 'da 8' }),
   ]);
-  await setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
   limparCacheCatalogo();
   enviados = [];
 });
@@ -75,7 +76,7 @@ async function intacto() {
 describe('as an observation', () => {
   it.each(casos)('%s is stored unchanged', async (_caso, texto) => {
     expect(await itens.addItensComanda(paraComanda('7', [lanche(1, 1459, texto)]))).toBe(true);
-    const [linha] = await itens.converterItensComanda('7');
+    const [linha] = valorOuErro(await itens.converterItensComanda('7'));
     expect(linha.obs).toBe(texto);
     await intacto();
   });
@@ -125,7 +126,7 @@ describe('as a tab code', () => {
       expect(await comandas.getComanda(texto)).toBeNull();
       const buscas = enviados.length;
 
-      expect(await itens.getItensComanda(texto)).toBeNull();
+      expect((await itens.getItensComanda(texto)).ok).toBe(false);
       expect(await itens.transferirItensComanda(texto, [new CartItem({ id: 1, quantidade: 1 })])).toBe(false);
       expect(await itens.addItensComanda(paraComanda(texto, [lanche(1, 1459)]))).toBe(false);
       expect(await itens.deletarItensByIdComanda(texto)).toBe(false);

@@ -8,13 +8,15 @@ import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bl
 import { ProdutoBLL } from '../../src/server/bll/classes_bll/produto_bll';
 import { TamanhoBLL } from '../../src/server/bll/classes_bll/tamanho_bll';
 import { centavos, somar } from '../../src/server/bll/globais/centavos';
-import { getConfigBancoInt, setConfigMemoriaString } from '../../src/server/bll/globais/config';
+import { getConfigBancoInt } from '../../src/server/bll/globais/config';
 import { montarLinhaPizza } from '../../src/server/bll/models/linhas_carrinho';
 import type { ProdutoAux } from '../../src/server/bll/models/produto_aux';
 import { ctx } from '../../src/server/framework/entity/ctx';
 import { Item_comanda } from '../../src/server/framework/entity/item_comanda';
+import { type Resultado, valorOuErro } from '../../src/server/framework/entity/resultado';
 import { startDemoPdv } from '../../tools/demo_pdv';
 import { useTestMariaDb } from '../support/mariadb';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 // The demo restaurant must read cleanly through the app's records (one unfit
@@ -24,17 +26,15 @@ const db = useTestMariaDb({ seed: ['db/demo.sql'] });
 
 beforeAll(async () => {
   setPlatform(createTestPlatform({ db: db() }));
-  await setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
 });
 
 async function rows(sql: string): Promise<Row[]> {
-  const result = await ctx.database.executeSqlCommand(sql);
-  if (!result) throw new Error(`command failed: ${sql}`);
-  return result;
+  return valorOuErro(await ctx.database.executeSqlCommand(sql));
 }
 
 async function settings(): Promise<Map<string, string | null>> {
-  const all = await ctx.config_global.getAll();
+  const all = valorOuErro(await ctx.config_global.getAll());
   return new Map(all.map((row) => [row.nome_config ?? '', row.valor]));
 }
 
@@ -90,8 +90,8 @@ describe('every table reads through its record', () => {
     ['taxas', () => ctx.taxas.where('1=1')],
     ['telefone', () => ctx.telefone.where('1=1')],
     ['usuario', () => ctx.usuario.where('1=1')],
-  ])('%s', async (_table, read: () => Promise<unknown[]>) => {
-    expect((await read()).length).toBeGreaterThan(0);
+  ])('%s', async (_table, read: () => Promise<Resultado<unknown[]>>) => {
+    expect(valorOuErro(await read()).length).toBeGreaterThan(0);
   });
 });
 
@@ -99,7 +99,7 @@ describe('logging in', () => {
   it('needs a supported data version and an open cash register', async () => {
     const versao = (await settings()).get('versao');
     expect(Number.parseInt(versao ?? '', 10)).toBeGreaterThanOrEqual(101000);
-    const [caixa] = await ctx.caixa.where();
+    const [caixa] = valorOuErro(await ctx.caixa.where());
     expect(caixa.status).not.toBe(1);
   });
 
@@ -108,7 +108,7 @@ describe('logging in', () => {
     ['garcom', { adm: false, bloqueado: false }],
     ['bloqueado', { bloqueado: true }],
   ])('%s / 1234', async (login, expected) => {
-    const [usuario] = await ctx.usuario.where(`login = '${login}' and senha = '1234'`);
+    const [usuario] = valorOuErro(await ctx.usuario.where(`login = '${login}' and senha = '1234'`));
     expect(usuario).toMatchObject(expected);
   });
 
@@ -138,10 +138,10 @@ describe('logging in', () => {
 
 describe('catalogue', () => {
   it('has the pizza category, sold by size, with its sizes', async () => {
-    const categorias = await ctx.categoria.getAll();
+    const categorias = valorOuErro(await ctx.categoria.getAll());
     const pizzas = categorias.find((c) => c.descricao === 'PIZZAS');
     expect(pizzas).toMatchObject({ status: 1, app: true, grade: true });
-    const tamanhos = (await ctx.tamanho.getAll()).filter((t) => t.id_categoria === pizzas?.id);
+    const tamanhos = valorOuErro(await ctx.tamanho.getAll()).filter((t) => t.id_categoria === pizzas?.id);
     expect(tamanhos.length).toBeGreaterThanOrEqual(3);
     expect(categorias.some((c) => c.app === false)).toBe(true);
     expect(categorias.some((c) => c.status === 0)).toBe(true);
@@ -149,7 +149,7 @@ describe('catalogue', () => {
 
   it('prices every size of every active product, the premises price first when set', async () => {
     const precos: ProdutoAux[] = [];
-    for (const tamanho of await ctx.tamanho.getAll())
+    for (const tamanho of valorOuErro(await ctx.tamanho.getAll()))
       precos.push(...(await ProdutoBLL.instance.getProdutosByTamanho(tamanho.id)));
     expect(precos.filter((produto) => !(produto.preco > 0))).toEqual([]);
     const preco = (sabor: string, tamanho: string) =>
@@ -187,18 +187,18 @@ describe('catalogue', () => {
 
   it('offers products at an open price, favourites and additions', async () => {
     const ativos = 'status=1 and id_categoria in (select id from categoria where status=1 and app=1)';
-    const grid = await ctx.produto.where(`${ativos} and tipo_produto=0`);
+    const grid = valorOuErro(await ctx.produto.where(`${ativos} and tipo_produto=0`));
     expect(grid.some((p) => p.preco === 0 && p.precolocal === 0)).toBe(true);
     expect(grid.some((p) => p.favorito)).toBe(true);
     expect(grid.some((p) => p.precolocal > 0)).toBe(true);
-    const adicionais = await ctx.produto.where(`${ativos} and tipo_produto=1`);
+    const adicionais = valorOuErro(await ctx.produto.where(`${ativos} and tipo_produto=1`));
     expect(adicionais.length).toBeGreaterThan(0);
   });
 });
 
 describe('tabs', () => {
   it('holds 40 tabs, the free ones in the free state and the open ones at a table', async () => {
-    const comandas = await ctx.comanda.getAll();
+    const comandas = valorOuErro(await ctx.comanda.getAll());
     expect(comandas.map((c) => c.codigo).sort((a, b) => Number(a) - Number(b))).toEqual(
       Array.from({ length: 40 }, (_, i) => String(i + 1)),
     );
@@ -226,9 +226,9 @@ describe('tabs', () => {
   });
 
   it('has items in every production state, only on open tabs', async () => {
-    const itens = await Item_comanda.where('1=1');
+    const itens = valorOuErro(await Item_comanda.where('1=1'));
     expect(new Set(itens.map((i) => i.status))).toEqual(new Set([0, 1, 2, 3]));
-    const abertas = await ctx.comanda.where();
+    const abertas = valorOuErro(await ctx.comanda.where());
     const codigos = new Set(abertas.map((c) => c.codigo));
     expect(itens.filter((i) => !codigos.has(i.codigo_comanda))).toEqual([]);
     const statusDasComandas = new Set(abertas.map((c) => c.status));
@@ -236,7 +236,7 @@ describe('tabs', () => {
   });
 
   it('keeps each group of rows together and each pizza whole', async () => {
-    const itens = await Item_comanda.where('1=1 order by id');
+    const itens = valorOuErro(await Item_comanda.where('1=1 order by id'));
     for (const linhas of groupBy(itens, (i) => i.codigo_comanda)) {
       expect(scatteredGroups(linhas)).toEqual([]);
       for (const soma of flavourSums(linhas)) expect(soma).toBeCloseTo(1, 3);
@@ -246,9 +246,9 @@ describe('tabs', () => {
   });
 
   it('reads back through the tab rules: the lines of each open tab hold each of its rows once and add up to its total', async () => {
-    const itens = await Item_comanda.where('1=1');
-    for (const comanda of await ComandaBLL.instance.getComandasAbertas()) {
-      const linhas = await ItemComandaBLL.instance.converterItensComanda(comanda.codigo);
+    const itens = valorOuErro(await Item_comanda.where('1=1'));
+    for (const comanda of valorOuErro(await ComandaBLL.instance.getComandasAbertas())) {
+      const linhas = valorOuErro(await ItemComandaBLL.instance.converterItensComanda(comanda.codigo));
       const rowsDasLinhas = linhas.flatMap((linha) => [
         ...(linha.sabores.length > 0 ? linha.sabores : [linha]),
         ...linha.adicionais,
@@ -266,19 +266,19 @@ describe('tabs', () => {
   it('joins every item to its product and category, as the tab screens read them', async () => {
     const lidos = await rows(`select c.descricao as nome_categoria, p.descricao, i.* from item_comanda as i
       inner join produto as p on p.id = i.id_produto left join categoria as c on c.id = p.id_categoria;`);
-    expect(lidos).toHaveLength((await Item_comanda.where('1=1')).length);
+    expect(lidos).toHaveLength(valorOuErro(await Item_comanda.where('1=1')).length);
     expect(lidos.filter((row) => row.nome_categoria === null || row.descricao === null)).toEqual([]);
   });
 });
 
 describe('orders', () => {
   it('has open orders of all three kinds in the current session only', async () => {
-    const [caixa] = await ctx.caixa.where();
-    const abertos = await ctx.pedido.where(`id_caixa = ${caixa.id} and status in (0, 2)`);
+    const [caixa] = valorOuErro(await ctx.caixa.where());
+    const abertos = valorOuErro(await ctx.pedido.where(`id_caixa = ${caixa.id} and status in (0, 2)`));
     expect(new Set(abertos.map((p) => p.tipo))).toEqual(new Set([0, 1, 2]));
     expect(new Set(abertos.map((p) => p.status))).toEqual(new Set([0, 2]));
     expect(abertos.every((p) => p.data !== null && p.codigo)).toBe(true);
-    const antigos = await ctx.pedido.where(`id_caixa <> ${caixa.id} and status in (0, 2)`);
+    const antigos = valorOuErro(await ctx.pedido.where(`id_caixa <> ${caixa.id} and status in (0, 2)`));
     expect(antigos.length).toBeGreaterThan(0);
   });
 
@@ -310,15 +310,15 @@ describe('orders', () => {
 
 describe('customers and deliveries', () => {
   it('finds customers by phone, with and without a delivery zone', async () => {
-    const telefones = await ctx.telefone.where('1=1 order by id');
-    const clientes = await ctx.cliente.where('1=1');
+    const telefones = valorOuErro(await ctx.telefone.where('1=1 order by id'));
+    const clientes = valorOuErro(await ctx.cliente.where('1=1'));
     const ids = new Set(clientes.map((c) => c.id));
     expect(telefones.filter((t) => !ids.has(t.id_cliente))).toEqual([]);
     expect(groupBy(telefones, (t) => t.id_cliente).some((lista) => lista.length > 1)).toBe(true);
     const porFone = groupBy(telefones, (t) => t.fone);
     expect(porFone.some((lista) => new Set(lista.map((t) => t.id_cliente)).size > 1)).toBe(true);
 
-    const zonas = new Set((await ctx.taxas.where('1=1')).map((t) => t.nome));
+    const zonas = new Set(valorOuErro(await ctx.taxas.where('1=1')).map((t) => t.nome));
     expect([...zonas].every((nome) => nome === nome?.toUpperCase())).toBe(true);
     const temZona = (c: (typeof clientes)[number]) => zonas.has(c.bairro?.toUpperCase() ?? null);
     expect(clientes.some(temZona)).toBe(true);
@@ -326,10 +326,10 @@ describe('customers and deliveries', () => {
   });
 
   it('has couriers, one of them inactive, and the production goals', async () => {
-    const entregadores = await ctx.entregador.getAll();
+    const entregadores = valorOuErro(await ctx.entregador.getAll());
     expect(entregadores.some((e) => e.ativo === false)).toBe(true);
     expect(entregadores.some((e) => e.ativo === true)).toBe(true);
-    expect(await ctx.meta.getAll()).toHaveLength(1);
+    expect(valorOuErro(await ctx.meta.getAll())).toHaveLength(1);
   });
 });
 

@@ -134,7 +134,7 @@ describe('bridge messages', () => {
       },
       { id: 3, method: 'events.post', params: { body: '{}', url: 'http://127.0.0.1:9/' } },
       // TLS is not the page's to turn off.
-      { id: 4, method: 'mysql.open', params: { settings: openSettings({ secure: false }) } },
+      { id: 4, method: 'mysql.open', params: { settings: { ...openSettings(), secure: false } } },
       { id: 5, method: 'shell.run', params: {} },
     ];
     for (const message of cases) {

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import { limparCacheCatalogo } from '../../src/server/bll/globais/cache_catalogo';
 import { setClock } from '../../src/server/bll/globais/clock';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import type { PedidosProducao } from '../../src/server/bll/models/pedidos_producao';
 import { EstadoKdsPedidos } from '../../src/ui/pages/cozinha/kds_pedidos/estado_kds_pedidos';
 import { getTituloCupom } from '../../src/ui/pages/cozinha/kds_pedidos/kds_pedidos_controller';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 // The production queue against a real server: what a refresh shows of tonight's
@@ -95,7 +95,7 @@ beforeEach(async () => {
   setPlatform(createTestPlatform({ db: db() }));
   setClock(() => AGORA);
   limparCacheCatalogo();
-  await setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
 });
 
 /** The view after one refresh. */

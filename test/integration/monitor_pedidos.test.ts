@@ -2,11 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setPlatform } from '../../src/platform/platform';
 import { EntregadorBLL } from '../../src/server/bll/classes_bll/entregador_bll';
 import { PedidoBLL } from '../../src/server/bll/classes_bll/pedido_bll';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
+import { valorOuErro } from '../../src/server/framework/entity/resultado';
 import { type PdvSimulator, startPdvSimulator } from '../../tools/pdv_simulator';
 import { startTestPdv } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 const db = useTestMariaDb();
@@ -32,7 +33,7 @@ beforeEach(async () => {
   await db().reset();
   await insertRows(db(), [make.config_global({ nome_config: 'socket_ip', valor: pdv.host })]);
   setPlatform(createTestPlatform({ db: db() }));
-  await setConfigMemoriaString('server_ip', db().host);
+  await conectarAoServidor(db().host);
   pdv.behaviour = { kind: 'reply' };
   pdv.requests.length = 0;
 });
@@ -59,8 +60,8 @@ const ids = (pedidos: { id: number | null }[]) => pedidos.map((pedido) => pedido
 describe('the open orders', () => {
   it('are those of status 0 and 2 of the latest session, in the order written; the monitor adds the ready ones', async () => {
     await insertRows(db(), PEDIDOS);
-    expect(ids(await PedidoBLL.instance.getListaPedidos())).toEqual([3, 5, 9]);
-    expect(ids(await PedidoBLL.instance.getListaPedidosMonitor())).toEqual([3, 5, 7, 9]);
+    expect(ids(valorOuErro(await PedidoBLL.instance.getListaPedidos()))).toEqual([3, 5, 9]);
+    expect(ids(valorOuErro(await PedidoBLL.instance.getListaPedidosMonitor()))).toEqual([3, 5, 7, 9]);
   });
 
   it.each([
@@ -69,8 +70,8 @@ describe('the open orders', () => {
   ])('are none when %s', async (_caso, sql) => {
     await insertRows(db(), PEDIDOS);
     await db().sql(sql);
-    expect(await PedidoBLL.instance.getListaPedidos()).toEqual([]);
-    expect(await PedidoBLL.instance.getListaPedidosMonitor()).toEqual([]);
+    expect(valorOuErro(await PedidoBLL.instance.getListaPedidos())).toEqual([]);
+    expect(valorOuErro(await PedidoBLL.instance.getListaPedidosMonitor())).toEqual([]);
   });
 
   it('an order made ready changes only its own row', async () => {
@@ -93,12 +94,12 @@ describe('the goals', () => {
 
 describe('the couriers', () => {
   it('are every row, the inactive ones too', async () => {
-    expect(await EntregadorBLL.instance.getListEntregador()).toEqual([]);
+    expect(valorOuErro(await EntregadorBLL.instance.getListEntregador())).toEqual([]);
     await insertRows(db(), [
       make.entregador({ id: 1, nome: 'João' }),
       make.entregador({ id: 2, nome: 'Rafael', ativo: false }),
     ]);
-    const lista = await EntregadorBLL.instance.getListEntregador();
+    const lista = valorOuErro(await EntregadorBLL.instance.getListEntregador());
     expect(lista.map(({ id, nome, ativo }) => ({ id, nome, ativo }))).toEqual([
       { id: 1, nome: 'João', ativo: true },
       { id: 2, nome: 'Rafael', ativo: false },
@@ -113,7 +114,7 @@ describe('a dispatch', () => {
     expect(pdv.requests.map(String)).toEqual([
       '{"type":2,"classe":"SocketService","metodo":"DespacharApp","parametros":[9,2],"msg":"","success":false,"typePost":"","json":"","sqlCommand":"","genericexception":""}',
     ]);
-    expect(ids(await PedidoBLL.instance.getListaPedidosMonitor())).toEqual([3, 5, 7]);
+    expect(ids(valorOuErro(await PedidoBLL.instance.getListaPedidosMonitor()))).toEqual([3, 5, 7]);
   });
 
   it.each<[string, PdvSimulator['behaviour']]>([
@@ -123,7 +124,7 @@ describe('a dispatch', () => {
     await insertRows(db(), PEDIDOS);
     pdv.behaviour = behaviour;
     expect(await EntregadorBLL.instance.setEntregador(3, 0)).toBe(false);
-    expect(ids(await PedidoBLL.instance.getListaPedidosMonitor())).toContain(3);
+    expect(ids(valorOuErro(await PedidoBLL.instance.getListaPedidosMonitor()))).toContain(3);
   });
 
   it('is not taken, and raises nothing, when the counter program is not running', async () => {

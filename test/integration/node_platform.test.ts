@@ -159,11 +159,11 @@ describe('MySQL through the Node platform', () => {
     await expect(pool.query('SELECT 1')).rejects.toThrow('Can not execute query: connection closed');
   });
 
-  it('always encrypts, even when asked not to', async () => {
+  it('always encrypts', async () => {
     const platform = createTestPlatform({ db: database() });
     const cipher =
       "SELECT VARIABLE_VALUE AS c FROM information_schema.SESSION_STATUS WHERE VARIABLE_NAME = 'Ssl_cipher'";
-    expect((await queryOnce(platform, cipher, { secure: false })).rows[0].c).not.toBe('');
+    expect((await queryOnce(platform, cipher)).rows[0].c).not.toBe('');
   });
 });
 

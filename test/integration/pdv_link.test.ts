@@ -3,6 +3,7 @@ import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { startTcpProxy, type TcpProxy } from '../../tools/tcp_proxy';
 import { startTestPdv, testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 
 // Two counter programs: one at its own address (the `socket_ip` setting) and one
@@ -47,7 +48,7 @@ async function iniciar(settings: Record<string, string>, serverIp = db().host) {
   const platform = createTestPlatform({ db: db() });
   const exchange = vi.spyOn(platform.pdv, 'exchange');
   (await import('../../src/platform/platform')).setPlatform(platform);
-  await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', serverIp);
+  await conectarAoServidor(serverIp);
   const { SocketService } = await import('../../src/server/bll/globais/socket_service');
   const { GenericResult } = await import('../../src/server/bll/globais/generic_result');
   return { SocketService, GenericResult, exchange };

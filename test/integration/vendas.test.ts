@@ -3,12 +3,12 @@ import { setPlatform } from '../../src/platform/platform';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
 import { ItemPedidoBLL } from '../../src/server/bll/classes_bll/item_pedido_bll';
 import { PedidoBLL } from '../../src/server/bll/classes_bll/pedido_bll';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import type { CartItem } from '../../src/server/bll/models/cart_item';
 import { itensDasLinhas } from '../../src/server/bll/models/linhas_pedido';
 import type { ResultadoVenda } from '../../src/server/bll/models/resultado_venda';
 import { Venda } from '../../src/server/bll/models/venda';
 import { ctx } from '../../src/server/framework/entity/ctx';
+import { valorOuErro } from '../../src/server/framework/entity/resultado';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { startTcpProxy } from '../../tools/tcp_proxy';
 import { lanche, paraComanda, pizza, refrigerante } from '../support/carrinho_comanda';
@@ -16,6 +16,7 @@ import { startTestPdv, testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { prepararRestaurante } from '../support/restaurante_teste';
 import { insertRows, make } from '../support/row_factories';
+import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
 import { valorDe, vendaDaComanda } from '../support/venda_comanda';
 
@@ -46,7 +47,7 @@ async function comandaAberta(): Promise<CartItem[]> {
   const carrinho = paraComanda('7', [pizza(1, 20150), lanche(1, 20151), refrigerante(4)]);
   expect(await itens.addItensComanda(carrinho)).toBe(true);
   await db().sql("UPDATE comanda SET is_aberta = 1, status = 1 WHERE codigo = '7'");
-  return itens.converterItensComanda('7');
+  return valorOuErro(await itens.converterItensComanda('7'));
 }
 
 /** A counter sale of the lines as the payment screen builds it. */
@@ -180,7 +181,7 @@ describe('paying a tab', () => {
 
   it('two devices paying the same rows at once write one order; the other is told the tab is closed', async () => {
     const linhas = await comandaAberta();
-    const outras = await itens.converterItensComanda('7');
+    const outras = valorOuErro(await itens.converterItensComanda('7'));
 
     const resultados = await Promise.all([
       pedidos.finalizarPedido(vendaDaComanda(linhas)),
@@ -209,7 +210,7 @@ describe('a counter sale', () => {
     expect(await db().sql('SELECT pix, dinheiro, adicional, total, tipo FROM pagamento')).toEqual([
       { pix: '149.00', dinheiro: '0.00', adicional: '7.50', total: '141.50', tipo: 'Pix' },
     ]);
-    const naCozinha = await ItemPedidoBLL.instance.converterItensPedido(id);
+    const naCozinha = valorOuErro(await ItemPedidoBLL.instance.converterItensPedido(id));
     expect(
       naCozinha.map((linha) => [
         linha.descricao,
@@ -432,7 +433,7 @@ describe('a connection cut during a sale', () => {
         },
       },
     });
-    await setConfigMemoriaString('server_ip', listenHost);
+    await conectarAoServidor(listenHost);
     return { estado, fechar: () => proxy.close() };
   }
 

@@ -9,6 +9,7 @@ import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { startTestPdv } from './loopback';
 import { type TestMariaDb, useTestMariaDb } from './mariadb';
 import { insertRows, make, type TableRow } from './row_factories';
+import { conectarAoServidor } from './servidor_de_dados';
 import { createTestPlatform } from './test_platform';
 import { catalogo, configuracoes, GRANDE, mudarLargura } from './venda_support';
 
@@ -111,7 +112,7 @@ export async function abrirConferencia({
 }: AberturaConferencia) {
   vi.resetModules();
   (await import('../../src/platform/platform')).setPlatform(platform);
-  await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', db.host);
+  await conectarAoServidor(db.host);
   const { sessao } = await import('../../src/server/bll/globais/sessao');
   Object.assign(sessao, {
     usaMesa: true,

@@ -4,13 +4,14 @@ import type { Platform } from '../../src/platform/platform';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
 import { PedidoBLL } from '../../src/server/bll/classes_bll/pedido_bll';
 import { limparCacheCatalogo } from '../../src/server/bll/globais/cache_catalogo';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
+import { valorOuErro } from '../../src/server/framework/entity/resultado';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { CARDAPIO, lanche, paraComanda, pizza, refrigerante } from './carrinho_comanda';
 import { type Corte, contarPedidos, cortarNoPedido, enlace } from './cortes_ponte';
 import type { HostBehindProxy } from './host_behind_proxy';
 import type { TestMariaDb } from './mariadb';
 import { insertRows, make } from './row_factories';
+import { conectarAoServidor } from './servidor_de_dados';
 import { createTestPlatform } from './test_platform';
 import { vendaDaComanda } from './venda_comanda';
 
@@ -60,7 +61,7 @@ export async function restaurante(db: TestMariaDb, pdv: PdvSimulator): Promise<v
     make.caixa({ id: 1, status: 0 }),
     make.comanda({ codigo: '7', impresso: true, qtd_pessoas: 1, nome: '' }),
   ]);
-  await setConfigMemoriaString('server_ip', db.host);
+  await conectarAoServidor(db.host);
   limparCacheCatalogo();
   pdv.requests.length = 0;
 }
@@ -85,7 +86,7 @@ export function fluxosDaPonte(db: TestMariaDb, pdv: PdvSimulator): Record<string
       },
       executar: async () =>
         PedidoBLL.instance.finalizarPedido(
-          vendaDaComanda(await ItemComandaBLL.instance.converterItensComanda('7')),
+          vendaDaComanda(valorOuErro(await ItemComandaBLL.instance.converterItensComanda('7'))),
         ),
       gravado: async () => ({
         pedidos: await contar('pedido'),

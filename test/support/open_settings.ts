@@ -6,7 +6,6 @@ export function openSettings(overrides: Partial<MysqlOpenSettings> = {}): MysqlO
     host: '127.0.0.1',
     database: 'orvane_bd',
     collation: 'utf8mb4_general_ci',
-    secure: true,
     pool: false,
     maxConnections: 10,
     ...overrides,

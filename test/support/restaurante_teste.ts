@@ -1,11 +1,11 @@
 import { setPlatform } from '../../src/platform/platform';
 import { limparCacheCatalogo } from '../../src/server/bll/globais/cache_catalogo';
-import { setConfigMemoriaString } from '../../src/server/bll/globais/config';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { CARDAPIO } from './carrinho_comanda';
 import type { TestMariaDb } from './mariadb';
 import type { TableRow } from './row_factories';
 import { insertRows, make } from './row_factories';
+import { conectarAoServidor } from './servidor_de_dados';
 import { createTestPlatform } from './test_platform';
 
 /**
@@ -26,7 +26,7 @@ export async function prepararRestaurante(
     ...linhas,
   ]);
   setPlatform(createTestPlatform({ db }));
-  await setConfigMemoriaString('server_ip', db.host);
+  await conectarAoServidor(db.host);
   limparCacheCatalogo();
   pdv.behaviour = { kind: 'reply' };
   pdv.requests.length = 0;

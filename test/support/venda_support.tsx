@@ -6,6 +6,7 @@ import { Usuario } from '../../src/server/framework/entity/usuario';
 import { pdvReply } from '../../tools/pdv_simulator';
 import type { TestMariaDb } from './mariadb';
 import { insertRows, make, type TableRow } from './row_factories';
+import { conectarAoServidor } from './servidor_de_dados';
 
 // The small restaurant the ordering tests work on, and how they open its sale screen.
 
@@ -110,7 +111,7 @@ export function mudarLargura(largura: number): void {
 export async function abrirVenda({ platform, db, largura = 390, comanda }: AberturaVenda) {
   vi.resetModules();
   (await import('../../src/platform/platform')).setPlatform(platform);
-  await (await import('../../src/server/bll/globais/config')).setConfigMemoriaString('server_ip', db.host);
+  await conectarAoServidor(db.host);
   const { sessao } = await import('../../src/server/bll/globais/sessao');
   sessao.modoPdv = !comanda;
   sessao.usaMesa = true;

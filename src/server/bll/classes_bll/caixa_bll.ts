@@ -1,20 +1,17 @@
 import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import type { Caixa } from '../../framework/entity/caixa';
 import { ctx } from '../../framework/entity/ctx';
+import { type Resultado, sucesso } from '../../framework/entity/resultado';
+import { relatado } from '../globais/logging';
 
 /** The cash-register session, opened and closed at the counter program. */
 export class CaixaBLL {
   static readonly instance = new CaixaBLL();
 
-  /** The latest session, or null when there is none or it cannot be read. */
-  async getCaixa(): Promise<Caixa | null> {
-    try {
-      const [caixa] = await ctx.caixa.where();
-      return caixa ?? null;
-    } catch (error) {
-      console.log(`Falha ao ler o caixa: ${error}`);
-      return null;
-    }
+  /** The latest session, or null when there is none. */
+  async getCaixa(): Promise<Resultado<Caixa | null>> {
+    const caixas = relatado(await ctx.caixa.where());
+    return caixas.ok ? sucesso(caixas.valor[0] ?? null) : caixas;
   }
 
   /** The cash register is open when its latest session exists and is not closed (status 1). */

@@ -1,7 +1,9 @@
 import type { Categoria } from '../../framework/entity/categoria';
 import { ctx } from '../../framework/entity/ctx';
 import type { Produto } from '../../framework/entity/produto';
+import { valorOuErro } from '../../framework/entity/resultado';
 import { cacheCatalogo } from '../globais/cache_catalogo';
+import { relatado } from '../globais/logging';
 
 /** Active additions (`tipo_produto` 1) of the active categories offered in the app. */
 const CONDICAO_ADICIONAIS =
@@ -28,18 +30,15 @@ export class CategoriaBLL {
     return (await this.categorias()).find((categoria) => categoria.id === id) ?? null;
   }
 
-  /**
-   * The additions of the category, in database order. A failed read is printed by
-   * the repository and its empty list is cached like any other answer.
-   */
+  /** The additions of the category, in database order. A failed read reaches the caller and nothing is cached. */
   async getAdicionaisByCategoria(idCategoria: number): Promise<Produto[]> {
-    cacheCatalogo.adicionais ??= await ctx.produto.where(CONDICAO_ADICIONAIS);
+    cacheCatalogo.adicionais ??= valorOuErro(relatado(await ctx.produto.where(CONDICAO_ADICIONAIS)));
     return cacheCatalogo.adicionais.filter((produto) => produto.id_categoria === idCategoria);
   }
 
   /** A failed read reaches the caller and nothing is cached. */
   private async categorias(): Promise<Categoria[]> {
-    cacheCatalogo.categorias ??= await ctx.categoria.getAll();
+    cacheCatalogo.categorias ??= valorOuErro(relatado(await ctx.categoria.getAll()));
     return cacheCatalogo.categorias;
   }
 }

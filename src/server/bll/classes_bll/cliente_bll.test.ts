@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
+import { conectarAoServidor } from '../../../../test/support/servidor_de_dados';
 import { setPlatform } from '../../../platform/platform';
 import { Cliente } from '../../framework/entity/cliente';
-import { setConfigMemoriaString } from '../globais/config';
 import { type CamposCliente, ClienteBLL, camposAlterados } from './cliente_bll';
 
 let db: FakeDatabase;
@@ -14,7 +14,7 @@ beforeEach(async () => {
     insertId: 0,
   }));
   setPlatform(fakePlatform(db));
-  await setConfigMemoriaString('server_ip', '127.0.0.1');
+  await conectarAoServidor('127.0.0.1');
 });
 
 describe('the lookups', () => {
@@ -42,9 +42,10 @@ describe('the lookups', () => {
     expect(db.commands).toEqual(textos);
   });
 
-  it('a fee that cannot be read is 0', async () => {
+  it('a fee or a customer that cannot be read is a failure, not 0 or nobody', async () => {
     db.openFailure = 'connect ECONNREFUSED';
-    expect(await ClienteBLL.instance.getTaxa('Centro')).toBe(0);
+    expect(await ClienteBLL.instance.getTaxa('Centro')).toMatchObject({ ok: false });
+    expect(await ClienteBLL.instance.getClienteByTel('16991234567')).toMatchObject({ ok: false });
   });
 });
 

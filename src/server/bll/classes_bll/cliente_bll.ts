@@ -1,8 +1,11 @@
+import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import { raw, sql } from '../../framework/database/sql_template';
 import type { Cliente } from '../../framework/entity/cliente';
 import { ctx } from '../../framework/entity/ctx';
+import { falhou, type Resultado, sucesso, valorOuErro } from '../../framework/entity/resultado';
+import { alterarLinhas } from '../../framework/entity/table_operations';
 import { Telefone } from '../../framework/entity/telefone';
-import { logging } from '../globais/logging';
+import { concluido, logging, relatado } from '../globais/logging';
 
 /** The fields of the customer form, in the order the form shows them. */
 export const CAMPOS_FORMULARIO = ['fone', 'nome', 'rua', 'numero', 'bairro', 'obs'] as const;
@@ -31,27 +34,22 @@ export function camposAlterados(
 export class ClienteBLL {
   static readonly instance = new ClienteBLL();
 
-  /** The customer with this id, or null when there is none or it cannot be read. */
-  async getClienteById(id: number): Promise<Cliente | null> {
+  /** The customer with this id, or null when there is none. */
+  async getClienteById(id: number): Promise<Resultado<Cliente | null>> {
     try {
-      const [cliente] = await ctx.cliente.where(sql`id = ${raw(id)}`);
-      return cliente ?? null;
+      return primeiro(relatado(await ctx.cliente.where(sql`id = ${raw(id)}`)));
     } catch (error) {
       logging.error(error);
-      return null;
+      return falhou(error);
     }
   }
 
-  /** The customer of the first phone row with exactly this number, or null. */
-  async getClienteByTel(fone: string): Promise<Cliente | null> {
-    try {
-      const [telefone] = await ctx.telefone.where(sql`fone = ${fone} ORDER BY id`);
-      if (!telefone || telefone.id_cliente === null) return null;
-      return await this.getClienteById(telefone.id_cliente);
-    } catch (error) {
-      logging.error(error);
-      return null;
-    }
+  /** The customer of the first phone row with exactly this number, or null when there is none. */
+  async getClienteByTel(fone: string): Promise<Resultado<Cliente | null>> {
+    const telefone = primeiro(relatado(await ctx.telefone.where(sql`fone = ${fone} ORDER BY id`)));
+    if (!telefone.ok) return telefone;
+    const idCliente = telefone.valor?.id_cliente ?? null;
+    return idCliente === null ? sucesso(null) : this.getClienteById(idCliente);
   }
 
   /**
@@ -61,10 +59,10 @@ export class ClienteBLL {
   async setCliente(cliente: Cliente | null): Promise<number> {
     if (!cliente) return 0;
     try {
-      const id = await ctx.cliente.add(cliente);
-      if (id === null || id < 1) return 0;
-      await this.adicionarTelefone(id, cliente.fone);
-      return id;
+      const id = relatado(await ctx.cliente.add(cliente));
+      if (!id.ok) return 0;
+      await this.adicionarTelefone(id.valor, cliente.fone);
+      return id.valor;
     } catch (error) {
       logging.error(error);
       return 0;
@@ -84,7 +82,9 @@ export class ClienteBLL {
       const foneNovo = campos.fone !== (cliente.fone ?? '') && !(await this.temTelefone(id, campos.fone));
       const alterados = camposAlterados(cliente, campos, foneNovo);
       if (alterados.length > 0) {
-        await ctx.database.executarTransacao((conexao) => conexao.query(textoAtualizacao(id, alterados)));
+        const atualizar = (conexao: MysqlUtils) =>
+          alterarLinhas(conexao, textoAtualizacao(id, alterados), 1, `Cliente ${id} não encontrado`);
+        if (!concluido(await ctx.database.executarTransacao(atualizar))) return 0;
         Object.assign(cliente, Object.fromEntries(alterados));
       }
       if (foneNovo) await this.adicionarTelefone(id, campos.fone);
@@ -96,29 +96,28 @@ export class ClienteBLL {
   }
 
   /** The fee of the first delivery zone named `bairro` in any letter case; 0 when there is none. */
-  async getTaxa(bairro: string): Promise<number> {
-    try {
-      const [taxa] = await ctx.taxas.where(sql`UPPER(nome) = ${bairro.toUpperCase()} ORDER BY id`);
-      return taxa?.valor ?? 0;
-    } catch (error) {
-      logging.error(error);
-      return 0;
-    }
+  async getTaxa(bairro: string): Promise<Resultado<number>> {
+    const taxa = primeiro(
+      relatado(await ctx.taxas.where(sql`UPPER(nome) = ${bairro.toUpperCase()} ORDER BY id`)),
+    );
+    return taxa.ok ? sucesso(taxa.valor?.valor ?? 0) : taxa;
   }
 
+  /** Whether the number is one of the customer's phones; a failed read raises. */
   private async temTelefone(idCliente: number, fone: string): Promise<boolean> {
     const telefones = await ctx.telefone.where(sql`id_cliente = ${raw(idCliente)} AND fone = ${fone}`);
-    return telefones.length > 0;
+    return valorOuErro(relatado(telefones)).length > 0;
   }
 
   private async adicionarTelefone(idCliente: number, fone: string | null): Promise<void> {
-    try {
-      const id = await ctx.telefone.add(new Telefone({ id_cliente: idCliente, fone }));
-      if (id === null || id < 1) console.log('Erro ao adicionar telefone: a linha não foi gravada');
-    } catch (error) {
-      console.log(`Erro ao adicionar telefone: ${error}`);
-    }
+    const id = await ctx.telefone.add(new Telefone({ id_cliente: idCliente, fone }));
+    if (!id.ok) console.log(`Erro ao adicionar telefone: ${id.falha.message}`);
   }
+}
+
+/** The first of the rows read, or null when there is none. */
+function primeiro<T>(lidos: Resultado<T[]>): Resultado<T | null> {
+  return lidos.ok ? sucesso(lidos.valor[0] ?? null) : lidos;
 }
 
 /** The UPDATE of the changed fields of customer `id`, each value as an SQL literal. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
+import { conectarAoServidor } from '../../../../test/support/servidor_de_dados';
 import { setPlatform } from '../../../platform/platform';
 import { Comanda } from '../../framework/entity/comanda';
-import { setConfigMemoriaString } from '../globais/config';
 import { ComandaBLL } from './comanda_bll';
 
 const bll = ComandaBLL.instance;
@@ -18,7 +18,7 @@ beforeEach(async () => {
     affectedRows: 1,
   }));
   setPlatform(fakePlatform(db));
-  await setConfigMemoriaString('server_ip', '127.0.0.1');
+  await conectarAoServidor('127.0.0.1');
 });
 
 const linhaComanda = (codigo: string) => ({

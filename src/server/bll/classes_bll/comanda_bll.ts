@@ -3,9 +3,11 @@ import { sql } from '../../framework/database/sql_template';
 import type { Comanda } from '../../framework/entity/comanda';
 import { integerFromText } from '../../framework/entity/conversion_rules';
 import { ctx } from '../../framework/entity/ctx';
+import { type Resultado, valorOuErro } from '../../framework/entity/resultado';
+import { alterarLinhas } from '../../framework/entity/table_operations';
 import type { Usuario } from '../../framework/entity/usuario';
 import { now } from '../globais/clock';
-import { logging } from '../globais/logging';
+import { concluido, logging, relatado } from '../globais/logging';
 import { SocketService } from '../globais/socket_service';
 import { exigirCodigoComanda, liberarComandaSql } from './comanda_sql';
 import { ItemComandaBLL } from './item_comanda_bll';
@@ -37,34 +39,39 @@ export class ComandaBLL {
 
   /** Every tab, by its number; a failure (a code that is not a number too) reaches the caller. */
   async getComandas(): Promise<Comanda[]> {
-    const comandas = await ctx.comanda.getAll();
+    const comandas = valorOuErro(relatado(await ctx.comanda.getAll()));
     const numeros = new Map(comandas.map((comanda) => [comanda, codigoComoInteiro(comanda)]));
     return comandas.sort((a, b) => (numeros.get(a) ?? 0) - (numeros.get(b) ?? 0));
   }
 
-  /** The open tabs, in the order of their last launch; empty on failure. */
-  async getComandasAbertas(): Promise<Comanda[]> {
-    try {
-      return await ctx.comanda.where();
-    } catch (error) {
-      logging.log(error);
-      return [];
-    }
+  /** The open tabs, in the order of their last launch. */
+  async getComandasAbertas(): Promise<Resultado<Comanda[]>> {
+    return relatado(await ctx.comanda.where());
   }
 
   /** The tab with this code, or null; a failure reaches the caller. */
-  getComanda(codigo: string): Promise<Comanda | null> {
-    return ctx.comanda.firstWhere(sql`codigo = ${codigo}`);
+  async getComanda(codigo: string): Promise<Comanda | null> {
+    return valorOuErro(relatado(await ctx.comanda.firstWhere(sql`codigo = ${codigo}`)));
   }
 
-  /** Stores what the tab header edits: the table (`nome`), the customer and the number of people. */
+  /**
+   * Stores what the tab header edits: the table (`nome`), the customer and the number
+   * of people. False when the tab's row was not changed.
+   */
   async setComanda(comanda: Comanda): Promise<boolean> {
     try {
       const codigo = exigirCodigoComanda(comanda.codigo);
-      await this.executar(
-        sql`UPDATE comanda SET nome = ${comanda.nome}, cliente = ${comanda.cliente}, qtd_pessoas = ${comanda.qtd_pessoas} WHERE codigo = ${codigo};`,
-      );
-      return true;
+      const campos = sql`nome = ${comanda.nome}, cliente = ${comanda.cliente}, qtd_pessoas = ${comanda.qtd_pessoas}`;
+      const gravados = sql`nome <=> ${comanda.nome} AND cliente <=> ${comanda.cliente} AND qtd_pessoas = ${comanda.qtd_pessoas}`;
+      const gravar = async (conexao: MysqlUtils) =>
+        void (await alterarLinhas(
+          conexao,
+          `UPDATE comanda SET ${campos} ${sql`WHERE codigo = ${codigo};`}`,
+          1,
+          `Comanda ${codigo} não encontrada`,
+        ));
+      const conferencia = `SELECT ${gravados} AS feito FROM comanda ${sql`WHERE codigo = ${codigo};`}`;
+      return concluido(await ctx.database.executarEscrita(gravar, conferencia));
     } catch (error) {
       logging.log(error);
       return false;
@@ -83,15 +90,18 @@ export class ComandaBLL {
     comanda.em_uso = false;
     comanda.id_usuario = usuario.id ?? 0;
     comanda.data_ultimo_lancamento = now();
-    let aviso: string | null;
+    let lancada: Resultado<string | null>;
     try {
       exigirCodigoComanda(comanda.codigo);
-      aviso = await ctx.database.executarTransacao((conexao) => ComandaBLL.marcarLancada(conexao, comanda));
+      lancada = relatado(
+        await ctx.database.executarTransacao((conexao) => ComandaBLL.marcarLancada(conexao, comanda)),
+      );
     } catch (error) {
       logging.log(error);
       return { sucesso: false, aviso: null };
     }
-    return { sucesso: await SocketService.printPDV(aguardar), aviso };
+    if (!lancada.ok) return { sucesso: false, aviso: null };
+    return { sucesso: await SocketService.printPDV(aguardar), aviso: lancada.valor };
   }
 
   /** Frees the tab: empty, not open, nothing to print. Its code, date and last user stay. */
@@ -109,7 +119,12 @@ export class ComandaBLL {
       em_uso: false,
     });
     try {
-      await this.executar(liberarComandaSql(comanda.codigo));
+      const liberar = liberarComandaSql(comanda.codigo);
+      relatado(
+        await ctx.database.executarTransacao((conexao) =>
+          alterarLinhas(conexao, liberar, 1, `Comanda ${comanda.codigo} não encontrada`),
+        ),
+      );
     } catch (error) {
       logging.log(error);
     }
@@ -123,11 +138,6 @@ export class ComandaBLL {
     } catch (error) {
       logging.error(error);
     }
-  }
-
-  /** Runs one statement; a refused one is a failure. */
-  private async executar(comando: string): Promise<void> {
-    await ctx.database.executarTransacao((conexao) => conexao.query(comando));
   }
 
   /**

@@ -30,9 +30,15 @@ export class ConexaoBLL {
    */
   readonly falhas = new Map<string, string>();
 
-  /** Whether the stored address reads at least one row of `empresa`; failures are raised. */
+  /**
+   * Whether the stored address reads at least one row of `empresa`; failures are
+   * raised. When it does, it is the data server of every operation from now on.
+   */
   async getConexao(): Promise<boolean> {
-    return this.testarConexao(await Database.instance);
+    const host = await getConfigMemoriaString('server_ip');
+    const encontrado = await this.testarConexao(Database.instanceFor(host));
+    if (encontrado) Database.usarServidor(host);
+    return encontrado;
   }
 
   /** The stored address within the limit, or else a scan of the subnet. */
@@ -91,6 +97,7 @@ export class ConexaoBLL {
     const encontrado = respostas.indexOf(true);
     if (encontrado < 0) return false;
     await setConfigMemoriaString('server_ip', hosts[encontrado]);
+    Database.usarServidor(hosts[encontrado]);
     return true;
   }
 
@@ -101,7 +108,6 @@ export class ConexaoBLL {
       // An address without a server is the normal case here; its failure is not worth printing.
       const utils = new MysqlUtils(
         { ...Database.configuracoes(host), scan: true },
-        () => {},
         fim ? AbortSignal.any([fim, limite]) : limite,
       );
       return await comLimite(this.testarConexao(utils), LIMITE_TESTE_MS);
@@ -114,10 +120,13 @@ export class ConexaoBLL {
     }
   }
 
+  /** Whether the server reads at least one row of `empresa`; the connection is closed in every case. */
   async testarConexao(utils: MysqlUtils): Promise<boolean> {
-    const rows = await utils.getAll('empresa');
-    await utils.close();
-    return rows.length > 0;
+    try {
+      return (await utils.getAll('empresa')).length > 0;
+    } finally {
+      await utils.close();
+    }
   }
 }
 

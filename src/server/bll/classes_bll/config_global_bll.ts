@@ -1,4 +1,5 @@
 import { ctx } from '../../framework/entity/ctx';
+import { valorOuErro } from '../../framework/entity/resultado';
 
 /** The restaurant's settings, by name; loaded once, kept until a load succeeds. */
 let cacheConfiguracoes: Map<string, string | null> | null = null;
@@ -23,7 +24,7 @@ export class ConfigGlobalBll {
   private async carregarTodasConfigs(): Promise<Map<string, string | null>> {
     const cache = new Map<string, string | null>();
     try {
-      for (const config of await ctx.config_global.getAll()) {
+      for (const config of valorOuErro(await ctx.config_global.getAll())) {
         if (config.nome_config !== null) cache.set(config.nome_config, config.valor);
       }
     } catch (error) {

@@ -1,7 +1,8 @@
 import { ctx } from '../../framework/entity/ctx';
 import type { Entregador } from '../../framework/entity/entregador';
+import type { Resultado } from '../../framework/entity/resultado';
 import { GenericResult } from '../globais/generic_result';
-import { logging } from '../globais/logging';
+import { logging, relatado } from '../globais/logging';
 import { SocketService } from '../globais/socket_service';
 
 /** The message kind of a dispatch on the link with the counter program. */
@@ -13,14 +14,9 @@ export const SEM_ENTREGADOR = 0;
 export class EntregadorBLL {
   static readonly instance = new EntregadorBLL();
 
-  /** Every courier, the inactive ones too; empty when none can be read. */
-  async getListEntregador(): Promise<Entregador[]> {
-    try {
-      return await ctx.entregador.getAll();
-    } catch (error) {
-      logging.error(error);
-      return [];
-    }
+  /** Every courier, the inactive ones too. */
+  async getListEntregador(): Promise<Resultado<Entregador[]>> {
+    return relatado(await ctx.entregador.getAll());
   }
 
   /** Tells the counter program that the order was handed out; true only when it took the dispatch. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
+import { conectarAoServidor } from '../../../../test/support/servidor_de_dados';
 import { type Row, setPlatform } from '../../../platform/platform';
 import { Comanda } from '../../framework/entity/comanda';
 import { Usuario } from '../../framework/entity/usuario';
 import { limparCacheCatalogo } from '../globais/cache_catalogo';
 import { setClock } from '../globais/clock';
-import { setConfigMemoriaString } from '../globais/config';
 import { logging } from '../globais/logging';
 import { CartItem } from '../models/cart_item';
 import { ComandaBLL } from './comanda_bll';
@@ -26,7 +26,7 @@ beforeEach(async () => {
     affectedRows: sql.startsWith('INSERT') ? (sql.match(/\),\(|\), \(/g)?.length ?? 0) + 1 : 1,
   }));
   setPlatform(fakePlatform(db));
-  await setConfigMemoriaString('server_ip', '127.0.0.1');
+  await conectarAoServidor('127.0.0.1');
 });
 
 const item = (campos: Partial<CartItem>) => new CartItem(campos);
@@ -49,11 +49,13 @@ describe('the command texts', () => {
       [`${SELECT}i.codigo_comanda = 5 and i.status = 1 order by i.id;`],
     ],
     [
-      'items made ready, and their tab',
+      'items made ready, and their tab, in one transaction',
       () => bll.setItensProntos('5', [7, 8]),
       [
+        'start transaction',
         'UPDATE item_comanda SET status = 2 WHERE id IN (7,8);',
         `UPDATE comanda SET status = ${STATUS_PELOS_ITENS} 2) WHERE codigo = 5;`,
+        'commit',
       ],
     ],
     [
@@ -70,21 +72,30 @@ describe('the command texts', () => {
       'the bill',
       () => bll.pedirContaItemComanda('5'),
       [
-        'update item_comanda set status_impressao=4 where codigo_comanda = 5; update comanda set impresso = 0 where codigo = 5;',
+        'start transaction',
+        'update item_comanda set status_impressao=4 where codigo_comanda = 5;',
+        'update comanda set impresso = 0 where codigo = 5;',
+        'commit',
       ],
     ],
     [
       'a reprint',
       () => bll.reimprimirItensComanda([item({ id: 7 }), item({ id: 8 })]),
       [
-        'update item_comanda set status_impressao = 2 where id = 7;update item_comanda set status_impressao = 2 where id = 8;',
+        'start transaction',
+        'update item_comanda set status_impressao = 2 where id = 7;',
+        'update item_comanda set status_impressao = 2 where id = 8;',
+        'commit',
       ],
     ],
     [
       'a removal, whole and in part',
       () => bll.removeItensComanda([item({ id: 7, qtd_removido: 0 }), item({ id: 8, qtd_removido: 2 })]),
       [
-        'update item_comanda set status_impressao = 3, qtd_removido = 0 where id = 7;update item_comanda set status_impressao = 5, qtd_removido = 2 where id = 8;',
+        'start transaction',
+        'update item_comanda set status_impressao = 3, qtd_removido = 0 where id = 7;',
+        'update item_comanda set status_impressao = 5, qtd_removido = 2 where id = 8;',
+        'commit',
       ],
     ],
     [
@@ -95,7 +106,7 @@ describe('the command texts', () => {
     [
       'the deletion of a tab’s rows',
       () => bll.deletarItensByIdComanda('5'),
-      ['delete from item_comanda where codigo_comanda = 5;'],
+      ['start transaction', 'delete from item_comanda where codigo_comanda = 5;', 'commit'],
     ],
     [
       'the rows as records',
@@ -133,9 +144,9 @@ describe('the command texts', () => {
       'start transaction',
       "SELECT codigo FROM comanda WHERE codigo = '7' FOR UPDATE;",
       "SELECT DISTINCT codigo_ref FROM item_comanda WHERE codigo_comanda = '7' AND codigo_ref <> 0;",
-      'INSERT INTO item_comanda (codigo_comanda, id_produto, codigo_ref, obs, id_usuario, id_usuario_alteracao, id_tamanho, id_categoria, status_impressao, status, id_grupo, quantidade, tipo_item, valor_unitario, sub_total, data_cadastro, data_atualizacao) VALUES ' +
-        "('7', 30, 2015, 'sem ''cebola''', 0, 0, 0, 0, 0, 0, 0, 2, 0, 20, 40, '2026-12-19 20:01:50.000', '2026-12-19 20:01:50.000')," +
-        "('7', 91, 2015, '', 0, 0, 0, 0, 0, 0, 0, 2, 1, 3.5, 7, '2026-12-19 20:01:50.000', '2026-12-19 20:01:50.000');",
+      'INSERT INTO `item_comanda` (`codigo_comanda`,`id_produto`,`codigo_ref`,`quantidade`,`qtd_removido`,`item_desconto`,`item_acrescimo`,`valor_unitario`,`sub_total`,`status_impressao`,`produzido`,`tipo_item`,`obs`,`id_usuario`,`id_usuario_alteracao`,`id_tamanho`,`id_categoria`,`id_grupo`,`status`,`data_cadastro`,`data_atualizacao`) VALUES ' +
+        "('7',30,2015,2,0,0,0,20,40,0,FALSE,0,'sem ''cebola''',0,0,0,0,0,0,'2026-12-19 20:01:50.000','2026-12-19 20:01:50.000')," +
+        "('7',91,2015,2,0,0,0,3.5,7,0,FALSE,1,'',0,0,0,0,0,0,'2026-12-19 20:01:50.000','2026-12-19 20:01:50.000')",
       'commit',
     ]);
   });
@@ -146,14 +157,16 @@ describe('a tab code that is not decimal digits', () => {
     item({ codigo_comanda: '1 OR 1=1', id_produto: 1, quantidade: 1, valor_unitario: 1, sub_total: 1 });
   const comanda = () => new Comanda({ codigo: "1'; DELETE FROM comanda; --" });
 
+  const falha = { ok: false, falha: expect.any(Error) };
+
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ['getItensComanda', () => bll.getItensComanda('5 OR 1=1'), null],
-    ['getItensComandaKDS', () => bll.getItensComandaKDS('', true), null],
-    ['converterItensComanda', () => bll.converterItensComanda('5;'), []],
+    ['getItensComanda', () => bll.getItensComanda('5 OR 1=1'), falha],
+    ['getItensComandaKDS', () => bll.getItensComandaKDS('', true), falha],
+    ['converterItensComanda', () => bll.converterItensComanda('5;'), falha],
     ['setItensProducao', () => bll.setItensProducao('-1', [7]), false],
     ['pedirContaItemComanda', () => bll.pedirContaItemComanda('5.0'), false],
     ['deletarItensByIdComanda', () => bll.deletarItensByIdComanda(' 5'), false],
-    ['getItensComandasByCodigoComanda', () => bll.getItensComandasByCodigoComanda('0x5'), []],
+    ['getItensComandasByCodigoComanda', () => bll.getItensComandasByCodigoComanda('0x5'), falha],
     ['addItensComanda', () => bll.addItensComanda([linha()]), false],
     ['transferirItensComanda', () => bll.transferirItensComanda("5'", [item({ id: 7 })]), false],
     ['setComanda', () => ComandaBLL.instance.setComanda(comanda()), false],
@@ -245,8 +258,8 @@ describe('a row as a cart line', () => {
     expect(log).toHaveBeenCalledOnce();
   });
 
-  it('an unreachable server gives no lines', async () => {
+  it('an unreachable server is a failure, not a tab without lines', async () => {
     db.openFailure = 'connect ECONNREFUSED';
-    expect(await bll.converterItensComanda('5')).toEqual([]);
+    expect(await bll.converterItensComanda('5')).toMatchObject({ ok: false });
   });
 });

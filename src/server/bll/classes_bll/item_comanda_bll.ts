@@ -1,9 +1,15 @@
 import type { Row } from '../../../platform/platform';
 import type { Item_comanda } from '../../framework/entity/item_comanda';
-import { agruparItens } from '../models/agrupar_itens';
+import type { Resultado } from '../../framework/entity/resultado';
 import type { CartItem } from '../models/cart_item';
 import { lancarItens } from './lancamento_itens_comanda';
-import { filtroKds, lerItensComanda, linhaDoItem, registrosDaComanda } from './leitura_itens_comanda';
+import {
+  filtroKds,
+  lerItensComanda,
+  linhaDoItem,
+  linhasDosItens,
+  registrosDaComanda,
+} from './leitura_itens_comanda';
 import { marcarEntregue, moverItens } from './movimento_itens_cozinha';
 import { StatusItem } from './status_item_comanda';
 import {
@@ -23,13 +29,13 @@ import {
 export class ItemComandaBLL {
   static readonly instance = new ItemComandaBLL();
 
-  /** The tab's rows with their product's name and category name, in the order written; null on failure. */
-  getItensComanda(codigo: string): Promise<Row[] | null> {
+  /** The tab's rows with their product's name and category name, in the order written. */
+  getItensComanda(codigo: string): Promise<Resultado<Row[]>> {
     return lerItensComanda(codigo);
   }
 
   /** As `getItensComanda`, only the rows ready (waiter's view) or in production (kitchen's view). */
-  getItensComandaKDS(codigo: string, modoGarcom: boolean): Promise<Row[] | null> {
+  getItensComandaKDS(codigo: string, modoGarcom: boolean): Promise<Resultado<Row[]>> {
     return lerItensComanda(codigo, filtroKds(modoGarcom));
   }
 
@@ -42,14 +48,10 @@ export class ItemComandaBLL {
   async converterItensComanda(
     codigo: string,
     { modoGarcom = false, toKds = false }: { modoGarcom?: boolean; toKds?: boolean } = {},
-  ): Promise<CartItem[]> {
-    const rows = toKds
-      ? await this.getItensComandaKDS(codigo, modoGarcom)
-      : await this.getItensComanda(codigo);
-    if (!rows) return [];
-    const itens: CartItem[] = [];
-    for (const row of rows) itens.push(await this.getCartItem(row));
-    return agruparItens(itens);
+  ): Promise<Resultado<CartItem[]>> {
+    return linhasDosItens(
+      toKds ? await this.getItensComandaKDS(codigo, modoGarcom) : await this.getItensComanda(codigo),
+    );
   }
 
   /**
@@ -109,7 +111,7 @@ export class ItemComandaBLL {
   }
 
   /** The tab's rows as records. */
-  getItensComandasByCodigoComanda(codigo: string): Promise<Item_comanda[]> {
+  getItensComandasByCodigoComanda(codigo: string): Promise<Resultado<Item_comanda[]>> {
     return registrosDaComanda(codigo);
   }
 }

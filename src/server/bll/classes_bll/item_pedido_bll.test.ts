@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
+import { conectarAoServidor } from '../../../../test/support/servidor_de_dados';
 import { type Row, setPlatform } from '../../../platform/platform';
+import { valorOuErro } from '../../framework/entity/resultado';
 import { limparCacheCatalogo } from '../globais/cache_catalogo';
-import { setConfigMemoriaString } from '../globais/config';
 import type { CartItem } from '../models/cart_item';
 import { ItemPedidoBLL } from './item_pedido_bll';
 
@@ -42,7 +43,7 @@ beforeEach(async () => {
   rows = [];
   db = fakeDatabase((sql) => ({ rows: sql.includes('`tamanho`') ? TAMANHOS : rows, insertId: 0 }));
   setPlatform(fakePlatform(db));
-  await setConfigMemoriaString('server_ip', '127.0.0.1');
+  await conectarAoServidor('127.0.0.1');
 });
 
 /** A line as the ticket shows it: quantity, description, a pizza's flavours, additions, note. */
@@ -63,13 +64,13 @@ describe('getItensPedidoKDS', () => {
   });
 
   it.each([Number.NaN, -1, 2.5])('refuses the order id %f without a command', async (id) => {
-    expect(await ItemPedidoBLL.instance.getItensPedidoKDS(id)).toBeNull();
+    expect((await ItemPedidoBLL.instance.getItensPedidoKDS(id)).ok).toBe(false);
     expect(db.commands).toEqual([]);
   });
 
-  it('gives no lines when the server cannot be reached', async () => {
+  it('a server that cannot be reached is a failure, not an order without lines', async () => {
     db.openFailure = 'connect ECONNREFUSED';
-    expect(await ItemPedidoBLL.instance.converterItensPedido(15)).toEqual([]);
+    expect(await ItemPedidoBLL.instance.converterItensPedido(15)).toMatchObject({ ok: false });
   });
 });
 
@@ -130,12 +131,12 @@ describe('converterItensPedido', () => {
     ],
   ])('%s', async (_caso, dados, esperado) => {
     rows = dados;
-    expect((await ItemPedidoBLL.instance.converterItensPedido(9)).map(resumo)).toEqual(esperado);
+    expect(valorOuErro(await ItemPedidoBLL.instance.converterItensPedido(9)).map(resumo)).toEqual(esperado);
   });
 
   it('shows a row that cannot be read as a blank line, keeping the others', async () => {
     rows = [linha(1, { descricao: 'Suco' }), linha(2, { id_produto: 'x' })];
-    const [suco, branca] = await ItemPedidoBLL.instance.converterItensPedido(9);
+    const [suco, branca] = valorOuErro(await ItemPedidoBLL.instance.converterItensPedido(9));
     expect(suco.descricao).toBe('Suco');
     expect(resumo(branca)).toEqual({ quantidade: 0, descricao: '', sabores: [], adicionais: [], obs: '' });
   });
@@ -155,7 +156,7 @@ describe('converterItensPedido', () => {
       linha(12, { tipo_item: 2, id_tamanho: 3, codigo_ref: 7, qtd: '0.5000' }),
       linha(13, { tipo_item: 1, codigo_ref: 7 }),
     ];
-    const [pizza] = await ItemPedidoBLL.instance.converterItensPedido(9);
+    const [pizza] = valorOuErro(await ItemPedidoBLL.instance.converterItensPedido(9));
     expect([
       pizza.id,
       pizza.codigo_ref,

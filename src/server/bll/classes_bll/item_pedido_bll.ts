@@ -2,10 +2,11 @@ import type { Row } from '../../../platform/platform';
 import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import { raw, sql } from '../../framework/database/sql_template';
 import { ctx } from '../../framework/entity/ctx';
+import { falhou, type Resultado, sucesso } from '../../framework/entity/resultado';
 import { readFields } from '../../framework/entity/table_record';
 import { centavos, reais } from '../globais/centavos';
 import { now } from '../globais/clock';
-import { logging } from '../globais/logging';
+import { logging, relatado } from '../globais/logging';
 import { agruparItens } from '../models/agrupar_itens';
 import { CartItem, TipoItem } from '../models/cart_item';
 import type { LinhaPedido } from '../models/linhas_pedido';
@@ -54,17 +55,17 @@ export class ItemPedidoBLL {
     }
   }
 
-  /** The order's rows in the order written, each with its product's and category's names; null on failure. */
-  async getItensPedidoKDS(idPedido: number): Promise<Row[] | null> {
+  /** The order's rows in the order written, each with its product's and category's names. */
+  async getItensPedidoKDS(idPedido: number): Promise<Resultado<Row[]>> {
     try {
-      const rows = await ctx.database.executeSqlCommand(
-        sql`select c.descricao as nome_categoria, p.descricao, i.* from item_pedido as i inner join pedido as ped on ped.id = i.id_pedido inner join produto as p on p.id = i.id_produto left join categoria as c on c.id = p.id_categoria where i.id_pedido = ${raw(idPedido)} order by i.id;`,
+      return relatado(
+        await ctx.database.executeSqlCommand(
+          sql`select c.descricao as nome_categoria, p.descricao, i.* from item_pedido as i inner join pedido as ped on ped.id = i.id_pedido inner join produto as p on p.id = i.id_produto left join categoria as c on c.id = p.id_categoria where i.id_pedido = ${raw(idPedido)} order by i.id;`,
+        ),
       );
-      if (rows === null) logging.log(`Erro ao ler os itens do pedido ${idPedido}`);
-      return rows;
     } catch (error) {
       logging.error(error);
-      return null;
+      return falhou(error);
     }
   }
 
@@ -104,12 +105,12 @@ export class ItemPedidoBLL {
   /**
    * The order's lines, grouped as a tab's rows are: a pizza as "Pizza - " and its
    * size, with its flavours and the number of pizzas; a sized product as its name
-   * and " [size]"; each with its additions. Empty when the read failed.
+   * and " [size]"; each with its additions.
    */
-  async converterItensPedido(idPedido: number): Promise<CartItem[]> {
+  async converterItensPedido(idPedido: number): Promise<Resultado<CartItem[]>> {
     const rows = await this.getItensPedidoKDS(idPedido);
-    if (!rows) return [];
-    const itens = await Promise.all(rows.map((row) => this.getCartItem(row)));
-    return agruparItens(itens).map(nomearLinhaComTamanho);
+    if (!rows.ok) return rows;
+    const itens = await Promise.all(rows.valor.map((row) => this.getCartItem(row)));
+    return sucesso(agruparItens(itens).map(nomearLinhaComTamanho));
   }
 }

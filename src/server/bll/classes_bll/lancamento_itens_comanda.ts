@@ -1,9 +1,9 @@
 import type { MysqlUtils } from '../../framework/database/mysql_utils';
-import { sql } from '../../framework/database/sql_template';
 import { ctx } from '../../framework/entity/ctx';
+import { Item_comanda } from '../../framework/entity/item_comanda';
 import { centavos, reais } from '../globais/centavos';
 import { now } from '../globais/clock';
-import { logging } from '../globais/logging';
+import { concluido, logging } from '../globais/logging';
 import type { CartItem } from '../models/cart_item';
 import { reservarCodigoGrupo } from '../models/codigo_grupo';
 import { type GrupoLancamento, gruposDoLancamento, motivoRecusaItens } from '../models/linhas_lancamento';
@@ -11,9 +11,6 @@ import { bloquearComanda, exigirCodigoComanda } from './comanda_sql';
 
 // The launch of cart lines on their tabs: every row in one INSERT, inside one
 // transaction that holds the tabs' locks.
-
-const INSERT_ITENS =
-  'INSERT INTO item_comanda (codigo_comanda, id_produto, codigo_ref, obs, id_usuario, id_usuario_alteracao, id_tamanho, id_categoria, status_impressao, status, id_grupo, quantidade, tipo_item, valor_unitario, sub_total, data_cadastro, data_atualizacao) VALUES ';
 
 /** An amount as the DECIMAL columns take it: reais, rounded to the cent. */
 function dinheiro(valor: number): number {
@@ -33,7 +30,7 @@ export async function lancarItens(itens: readonly CartItem[]): Promise<boolean> 
     const grupos = gruposDoLancamento(itens);
     for (const grupo of grupos) exigirCodigoComanda(grupo.codigo_comanda);
     const agora = now();
-    return await ctx.database.executarTransacao((conexao) => gravar(conexao, grupos, agora));
+    return concluido(await ctx.database.executarTransacao((conexao) => gravar(conexao, grupos, agora)));
   } catch (error) {
     logging.log(error);
     return false;
@@ -41,22 +38,30 @@ export async function lancarItens(itens: readonly CartItem[]): Promise<boolean> 
 }
 
 /** Inside the launch's transaction: the tabs locked, the codes made unique, one INSERT of every row. */
-async function gravar(conexao: MysqlUtils, grupos: GrupoLancamento[], agora: Date): Promise<true> {
+async function gravar(conexao: MysqlUtils, grupos: GrupoLancamento[], agora: Date): Promise<void> {
   const ocupados = new Map<string, Set<number>>();
   for (const codigo of [...new Set(grupos.map((grupo) => grupo.codigo_comanda))].sort()) {
     ocupados.set(codigo, await bloquearComanda(conexao, codigo));
   }
-  const tuplas = grupos.flatMap((grupo) => {
+  const registros = grupos.flatMap((grupo) => {
     const codigoRef = reservarCodigoGrupo(grupo.codigo_ref, ocupados.get(grupo.codigo_comanda) ?? new Set());
-    return grupo.linhas.map((linha) => tupla(grupo.codigo_comanda, linha, codigoRef, agora));
+    return grupo.linhas.map((linha) => registro(grupo.codigo_comanda, linha, codigoRef, agora));
   });
-  const { affectedRows } = await conexao.query(`${INSERT_ITENS}${tuplas.join(',')};`);
-  if (affectedRows !== tuplas.length) {
-    throw new Error(`Lançamento incompleto: ${affectedRows} de ${tuplas.length} itens gravados`);
+  const gravados = await Item_comanda.addTodosEm(conexao, registros);
+  if (gravados !== registros.length) {
+    throw new Error(`Lançamento incompleto: ${gravados} de ${registros.length} itens gravados`);
   }
-  return true;
 }
 
-function tupla(codigoComanda: string, linha: CartItem, codigoRef: number, agora: Date): string {
-  return sql`(${codigoComanda}, ${linha.id_produto}, ${codigoRef}, ${linha.obs}, ${linha.id_usuario}, ${linha.id_usuario_alteracao}, ${linha.id_tamanho}, ${linha.id_categoria}, ${linha.status_impressao}, ${linha.status}, ${linha.id_grupo}, ${linha.quantidade}, ${linha.tipo_item}, ${dinheiro(linha.valor_unitario)}, ${dinheiro(linha.sub_total)}, ${agora}, ${agora})`;
+/** The tab's row of a flavour, addition or line: on the line's tab, with the group's code and the launch time. */
+function registro(codigoComanda: string, linha: CartItem, codigoRef: number, agora: Date): Item_comanda {
+  return new Item_comanda({
+    ...linha,
+    codigo_comanda: codigoComanda,
+    codigo_ref: codigoRef,
+    valor_unitario: dinheiro(linha.valor_unitario),
+    sub_total: dinheiro(linha.sub_total),
+    data_cadastro: agora,
+    data_atualizacao: agora,
+  });
 }

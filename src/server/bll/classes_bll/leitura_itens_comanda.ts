@@ -5,8 +5,10 @@ import { rules } from '../../framework/entity/conversion_rules';
 import { ctx } from '../../framework/entity/ctx';
 import type { Item_comanda } from '../../framework/entity/item_comanda';
 import { Item_comandaRepository } from '../../framework/entity/item_comanda_repository';
+import { falhou, type Resultado, sucesso } from '../../framework/entity/resultado';
 import { now } from '../globais/clock';
-import { logging } from '../globais/logging';
+import { logging, relatado } from '../globais/logging';
+import { agruparItens } from '../models/agrupar_itens';
 import { CartItem } from '../models/cart_item';
 import { StatusItem } from './status_item_comanda';
 import { TamanhoBLL } from './tamanho_bll';
@@ -24,16 +26,22 @@ export function filtroKds(modoGarcom: boolean): string {
 }
 
 /** The read of the tab's rows, with a further condition; the rows come in the order written. */
-export async function lerItensComanda(codigo: string, filtro = ''): Promise<Row[] | null> {
+export async function lerItensComanda(codigo: string, filtro = ''): Promise<Resultado<Row[]>> {
   try {
     const condicao = `${sql`i.codigo_comanda = ${raw(codigo)}`}${filtro} order by i.id;`;
-    const rows = await ctx.database.executeSqlCommand(SELECT_ITENS + condicao);
-    if (rows === null) logging.log(`Itens da comanda ${codigo} não lidos`);
-    return rows;
+    return relatado(await ctx.database.executeSqlCommand(SELECT_ITENS + condicao));
   } catch (error) {
     logging.log(error);
-    return null;
+    return falhou(error);
   }
+}
+
+/** The tab's lines, one per product or pizza, with their flavours and additions folded in. */
+export async function linhasDosItens(leitura: Resultado<Row[]>): Promise<Resultado<CartItem[]>> {
+  if (!leitura.ok) return leitura;
+  const itens: CartItem[] = [];
+  for (const row of leitura.valor) itens.push(await linhaDoItem(row));
+  return sucesso(agruparItens(itens));
 }
 
 /** One row as a cart line; a row that does not convert gives a blank line, reported. */
@@ -46,13 +54,13 @@ export async function linhaDoItem(row: Row): Promise<CartItem> {
   }
 }
 
-/** The tab's rows as records; empty on failure. */
-export async function registrosDaComanda(codigo: string): Promise<Item_comanda[]> {
+/** The tab's rows as records. */
+export async function registrosDaComanda(codigo: string): Promise<Resultado<Item_comanda[]>> {
   try {
-    return await new Item_comandaRepository().where(sql`codigo_comanda = ${raw(codigo)}`);
+    return relatado(await new Item_comandaRepository().where(sql`codigo_comanda = ${raw(codigo)}`));
   } catch (error) {
     logging.log(error);
-    return [];
+    return falhou(error);
   }
 }
 

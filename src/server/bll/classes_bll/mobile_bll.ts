@@ -2,8 +2,9 @@ import { type DeviceInfo, platform } from '../../../platform/platform';
 import { sqlLiteral } from '../../framework/database/sql_literal';
 import { Computador } from '../../framework/entity/computador';
 import { ctx } from '../../framework/entity/ctx';
+import { valorOuErro } from '../../framework/entity/resultado';
 import { now } from '../globais/clock';
-import { logging } from '../globais/logging';
+import { logging, relatado } from '../globais/logging';
 import { versaoApp } from '../globais/versao_app';
 
 /** A mobile device in the table of machines. */
@@ -25,7 +26,9 @@ export class MobileBLL {
   async getDevice(): Promise<Computador | null> {
     try {
       const info = await this.getDeviceInfo();
-      const computador = await ctx.computador.firstWhere(`mac = ${sqlLiteral(info.identificador)}`);
+      const computador = valorOuErro(
+        await ctx.computador.firstWhere(`mac = ${sqlLiteral(info.identificador)}`),
+      );
       return computador ?? (await this.setMobile(info));
     } catch (error) {
       logging.error(error);
@@ -45,9 +48,9 @@ export class MobileBLL {
       data_atualizacao: agora,
       data_acesso: agora,
     });
-    const id = await ctx.computador.add(computador);
-    if (!id) return null;
-    computador.id = id;
+    const id = relatado(await ctx.computador.add(computador));
+    if (!id.ok) return null;
+    computador.id = id.valor;
     return computador;
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
+import { conectarAoServidor } from '../../../../test/support/servidor_de_dados';
 import { setPlatform } from '../../../platform/platform';
-import { setConfigMemoriaString } from '../globais/config';
 import { PedidoBLL } from './pedido_bll';
 
 const CAIXA_ABERTO = { id: 2, status: 0, sync: false };
@@ -11,7 +11,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   db = fakeDatabase((sql) => ({ rows: sql.includes('`caixa`') ? [CAIXA_ABERTO] : [], insertId: 0 }));
   setPlatform(fakePlatform(db));
-  await setConfigMemoriaString('server_ip', '127.0.0.1');
+  await conectarAoServidor('127.0.0.1');
 });
 
 describe('the command texts', () => {
@@ -38,7 +38,9 @@ describe('the command texts', () => {
     ],
   ])('%s', async (_caso, operacao, texto) => {
     await operacao();
-    expect(db.commands.at(-1)).toBe(texto);
+    expect(
+      db.commands.filter((comando) => !['start transaction', 'commit', 'rollback'].includes(comando)).at(-1),
+    ).toBe(texto);
   });
 
   it.each([Number.NaN, 1.5, -1])('refuses the id %f without a command', async (id) => {

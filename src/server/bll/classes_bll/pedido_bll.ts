@@ -4,8 +4,10 @@ import { ctx } from '../../framework/entity/ctx';
 import type { Meta } from '../../framework/entity/meta';
 import type { Pagamento } from '../../framework/entity/pagamento';
 import type { Pedido } from '../../framework/entity/pedido';
+import { falhou, type Resultado, sucesso } from '../../framework/entity/resultado';
+import { alterarLinhas } from '../../framework/entity/table_operations';
 import { now } from '../globais/clock';
-import { logging } from '../globais/logging';
+import { concluido, logging, relatado } from '../globais/logging';
 import { SocketService } from '../globais/socket_service';
 import { motivoRecusaItens } from '../models/linhas_lancamento';
 import { type LinhaPedido, linhasDoCarrinho } from '../models/linhas_pedido';
@@ -52,7 +54,7 @@ export class PedidoBLL {
   static readonly instance = new PedidoBLL();
 
   /** The open orders of the open cash register, in the order written; empty when it is closed. */
-  getListaPedidos(): Promise<Pedido[]> {
+  getListaPedidos(): Promise<Resultado<Pedido[]>> {
     return this.pedidosDoCaixa(ABERTOS);
   }
 
@@ -60,48 +62,32 @@ export class PedidoBLL {
    * The orders the dispatch desk still has to hand out: the open ones and those the
    * kitchen marked ready, which stay until they are dispatched.
    */
-  getListaPedidosMonitor(): Promise<Pedido[]> {
+  getListaPedidosMonitor(): Promise<Resultado<Pedido[]>> {
     return this.pedidosDoCaixa(ABERTOS_OU_PRONTOS);
   }
 
-  /** The production-time goals (the first row of `meta`), or null when there is none. */
+  /** The production-time goals (the first row of `meta`), or null when there is none or it cannot be read. */
   async getMeta(): Promise<Meta | null> {
-    try {
-      const [meta] = await ctx.meta.getAll();
-      return meta ?? null;
-    } catch (error) {
-      logging.error(error);
-      return null;
-    }
+    const metas = relatado(await ctx.meta.getAll());
+    return metas.ok ? (metas.valor[0] ?? null) : null;
   }
 
-  /** Marks the order ready; false when the id is not a whole number or the server could not be reached. */
-  async setStatusPedido(idPedido: number): Promise<boolean> {
-    try {
-      const linhas = await ctx.database.executeSqlCommand(
-        sql`UPDATE pedido SET status = ${raw(STATUS_PRONTO)} WHERE id = ${raw(idPedido)};`,
-      );
-      return linhas !== null;
-    } catch (error) {
-      logging.error(error);
-      return false;
-    }
+  /** Marks the order ready; false when its row was not changed. */
+  setStatusPedido(idPedido: number): Promise<boolean> {
+    return this.mudarStatus(idPedido, STATUS_PRONTO, '', `Pedido ${idPedido} não encontrado`);
   }
 
   /**
-   * Takes a ready mark back: the order returns to `status` (the 0 or 2 it had), unless
-   * it has moved on from ready meanwhile. False when the server could not be reached.
+   * Takes a ready mark back: the order returns to `status` (the 0 or 2 it had). False
+   * when it has moved on from ready meanwhile, and nothing is changed.
    */
-  async voltarStatusPedido(idPedido: number, status: number): Promise<boolean> {
-    try {
-      const linhas = await ctx.database.executeSqlCommand(
-        sql`UPDATE pedido SET status = ${raw(status)} WHERE id = ${raw(idPedido)} AND status = ${raw(STATUS_PRONTO)};`,
-      );
-      return linhas !== null;
-    } catch (error) {
-      logging.error(error);
-      return false;
-    }
+  voltarStatusPedido(idPedido: number, status: number): Promise<boolean> {
+    return this.mudarStatus(
+      idPedido,
+      status,
+      sql` AND status = ${raw(STATUS_PRONTO)}`,
+      `Pedido ${idPedido} não está mais pronto`,
+    );
   }
 
   /**
@@ -148,7 +134,7 @@ export class PedidoBLL {
 
   /** Inserts the order on the sale's connection and gives its id; a refused insert raises. */
   async setPedido(conexao: MysqlUtils, venda: Venda): Promise<number> {
-    const id = await ctx.pedido.add(venda, conexao);
+    const id = await ctx.pedido.addEm(venda, conexao);
     if (!id) throw new Error('Pedido não gravado');
     return id;
   }
@@ -164,7 +150,7 @@ export class PedidoBLL {
   /** Inserts the order's payment on the sale's connection; a refused insert raises. */
   async setPagamento(conexao: MysqlUtils, idPedido: number, pagamento: Pagamento): Promise<void> {
     pagamento.id_pedido = idPedido;
-    if (!(await ctx.pagamento.add(pagamento, conexao)))
+    if (!(await ctx.pagamento.addEm(pagamento, conexao)))
       throw new Error(`Pagamento do pedido ${idPedido} não gravado`);
   }
 
@@ -193,10 +179,13 @@ export class PedidoBLL {
       return { tipo: 'falhaBanco' };
     }
     let gravacao: Gravacao;
-    try {
-      gravacao = await ctx.database.executarTransacao((conexao) => this.gravar(conexao, venda, itensDaVenda));
-    } catch (error) {
-      logging.error(error);
+    const gravada = await ctx.database.executarTransacao((conexao) =>
+      this.gravar(conexao, venda, itensDaVenda),
+    );
+    if (gravada.ok) {
+      gravacao = gravada.valor;
+    } else {
+      logging.error(gravada.falha);
       const id = await this.pedidoJaGravado(codigo, idPc);
       if (id === 0) return { tipo: 'falhaBanco' };
       gravacao = { tipo: 'gravada', idPedido: id };
@@ -241,26 +230,46 @@ export class PedidoBLL {
 
   /** After a failed write: the id of the sale if it was stored all the same, else 0 (also when unknown). */
   private async pedidoJaGravado(codigo: string, idPc: number): Promise<number> {
-    try {
-      return await ctx.database.executarTransacao(async (conexao) => {
+    const anterior = relatado(
+      await ctx.database.executarTransacao(async (conexao) => {
         await this.aguardarVez(conexao, codigo, idPc);
         return this.getPedidoIdIntegracao(conexao, codigo, idPc);
-      });
+      }),
+    );
+    return anterior.ok ? anterior.valor : 0;
+  }
+
+  /** The order's status becomes `status` (under the further `condicao`); false when its row was not changed. */
+  private async mudarStatus(idPedido: number, status: number, condicao: string, motivo: string) {
+    try {
+      const doPedido = sql`WHERE id = ${raw(idPedido)}`;
+      const gravar = async (conexao: MysqlUtils) =>
+        void (await alterarLinhas(
+          conexao,
+          `${sql`UPDATE pedido SET status = ${raw(status)}`} ${doPedido}${condicao};`,
+          1,
+          motivo,
+        ));
+      const conferencia = `${sql`SELECT status = ${raw(status)} AS feito FROM pedido`} ${doPedido};`;
+      return concluido(await ctx.database.executarEscrita(gravar, conferencia));
     } catch (error) {
-      logging.log(error);
-      return 0;
+      logging.error(error);
+      return false;
     }
   }
 
   /** The orders of the open session that meet `filtroStatus`, a fixed condition on their status. */
-  private async pedidosDoCaixa(filtroStatus: string): Promise<Pedido[]> {
+  private async pedidosDoCaixa(filtroStatus: string): Promise<Resultado<Pedido[]>> {
     try {
       const caixa = await CaixaBLL.instance.getCaixa();
-      if (!caixa || !CaixaBLL.estaAberto(caixa)) return [];
-      return await ctx.pedido.where(`${sql`id_caixa = ${caixa.id}`} and ${filtroStatus} ORDER BY id`);
+      if (!caixa.ok) return caixa;
+      if (!caixa.valor || !CaixaBLL.estaAberto(caixa.valor)) return sucesso([]);
+      return relatado(
+        await ctx.pedido.where(`${sql`id_caixa = ${caixa.valor.id}`} and ${filtroStatus} ORDER BY id`),
+      );
     } catch (error) {
       logging.error(error);
-      return [];
+      return falhou(error);
     }
   }
 }

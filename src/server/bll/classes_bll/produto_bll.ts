@@ -1,8 +1,11 @@
+import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import { raw, sql } from '../../framework/database/sql_template';
 import { ctx } from '../../framework/entity/ctx';
 import type { Produto } from '../../framework/entity/produto';
+import { valorOuErro } from '../../framework/entity/resultado';
+import { alterarLinhas } from '../../framework/entity/table_operations';
 import { cacheCatalogo } from '../globais/cache_catalogo';
-import { logging } from '../globais/logging';
+import { concluido, logging, relatado } from '../globais/logging';
 import type { CartItem } from '../models/cart_item';
 import { ProdutoAux } from '../models/produto_aux';
 
@@ -37,50 +40,55 @@ export class ProdutoBLL {
   /**
    * With a search text, every cached product whose name holds it (any letter case,
    * any category); without one, the products of the category. In database order.
-   * A failed read is printed by the repository and its empty list is cached.
+   * A failed read reaches the caller and nothing is cached.
    */
   async getProdutosByIdCategoria(idCategoria: number, filtro = ''): Promise<Produto[]> {
-    cacheCatalogo.produtos ??= await ctx.produto.where(CONDICAO_PRODUTOS);
+    cacheCatalogo.produtos ??= valorOuErro(relatado(await ctx.produto.where(CONDICAO_PRODUTOS)));
     if (filtro === '')
       return cacheCatalogo.produtos.filter((produto) => produto.id_categoria === idCategoria);
     const procurado = filtro.toLowerCase();
     return cacheCatalogo.produtos.filter((produto) => produto.descricao?.toLowerCase().includes(procurado));
   }
 
-  /** The products priced in the size, in query order; a failed read gives [] and is tried again next time. */
+  /** The products priced in the size, in query order; a failed read reaches the caller and is tried again next time. */
   async getProdutosByTamanho(idTamanho: number): Promise<ProdutoAux[]> {
-    try {
-      cacheCatalogo.produtosPorTamanho ??= await this.lerPrecosPorTamanho();
-      return cacheCatalogo.produtosPorTamanho.filter((produto) => produto.id_tamanho === idTamanho);
-    } catch (error) {
-      logging.error(error);
-      return [];
-    }
+    cacheCatalogo.produtosPorTamanho ??= await this.lerPrecosPorTamanho();
+    return cacheCatalogo.produtosPorTamanho.filter((produto) => produto.id_tamanho === idTamanho);
   }
 
   /**
-   * Flips the product's favourite flag on the line at once, stores it, and drops the
-   * product and size-price caches so that the next read shows the new order. A
-   * failed update is logged; the line keeps its new flag and the caches stay.
+   * Flips the product's favourite flag on the line, stores it, and drops the product
+   * and size-price caches so that the next read shows the new order. True when the
+   * product's row holds the new flag; otherwise the line keeps the flag it had and
+   * the caches stay.
    */
-  async alterarFavorito(item: CartItem): Promise<void> {
-    item.favorito = !item.favorito;
+  async alterarFavorito(item: CartItem): Promise<boolean> {
+    const favorito = !item.favorito;
     try {
-      const comando = sql`update produto set favorito = ${raw(item.favorito ? 1 : 0)} where id = ${raw(item.id_produto)}`;
-      if ((await ctx.database.executeSqlCommand(comando)) === null)
-        throw new Error(`Falha ao gravar o favorito do produto ${item.id_produto}`);
+      const valor = raw(favorito ? 1 : 0);
+      const id = raw(item.id_produto);
+      const gravar = async (conexao: MysqlUtils) =>
+        void (await alterarLinhas(
+          conexao,
+          sql`update produto set favorito = ${valor} where id = ${id}`,
+          1,
+          `Produto ${item.id_produto} não encontrado`,
+        ));
+      const conferencia = sql`SELECT favorito = ${valor} AS feito FROM produto WHERE id = ${id};`;
+      if (!concluido(await ctx.database.executarEscrita(gravar, conferencia))) return false;
     } catch (error) {
       logging.error(error);
-      return;
+      return false;
     }
+    item.favorito = favorito;
     cacheCatalogo.produtos = null;
     cacheCatalogo.produtosPorTamanho = null;
+    return true;
   }
 
   /** Every row of the size-price query; the list exists only once every row was built. */
   private async lerPrecosPorTamanho(): Promise<ProdutoAux[]> {
-    const linhas = await ctx.database.executeSqlCommand(SQL_PRECOS_POR_TAMANHO);
-    if (linhas === null) throw new Error('Falha ao ler os preços por tamanho');
+    const linhas = valorOuErro(relatado(await ctx.database.executeSqlCommand(SQL_PRECOS_POR_TAMANHO)));
     return linhas.map((linha) => ProdutoAux.fromLinhaPreco(linha));
   }
 }

@@ -1,6 +1,8 @@
 import { ctx } from '../../framework/entity/ctx';
+import { valorOuErro } from '../../framework/entity/resultado';
 import type { Tamanho } from '../../framework/entity/tamanho';
 import { cacheCatalogo } from '../globais/cache_catalogo';
+import { relatado } from '../globais/logging';
 
 /** A read of the sizes under way, which every caller that finds the cache empty meanwhile shares. */
 let leitura: Promise<Tamanho[]> | null = null;
@@ -21,9 +23,12 @@ export class TamanhoBLL {
 
   private async tamanhos(): Promise<Tamanho[]> {
     if (cacheCatalogo.tamanhos) return cacheCatalogo.tamanhos;
-    leitura ??= ctx.tamanho.getAll().finally(() => {
-      leitura = null;
-    });
+    leitura ??= ctx.tamanho
+      .getAll()
+      .then((tamanhos) => valorOuErro(relatado(tamanhos)))
+      .finally(() => {
+        leitura = null;
+      });
     const tamanhos = await leitura;
     cacheCatalogo.tamanhos ??= tamanhos;
     return tamanhos;

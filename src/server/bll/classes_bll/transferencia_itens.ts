@@ -58,7 +58,7 @@ export class TransferenciaItens {
   private async dividir(item: CartItem): Promise<void> {
     const escolhida = item.qtd_removido;
     await reduzirItem(this.conexao, item, subtrairQuantidade(item.quantidade, escolhida));
-    await this.novaLinha(item, escolhida).add(this.conexao);
+    await this.novaLinha(item, escolhida).addEm(this.conexao);
   }
 
   /** The destination's row: the source row's fields, with the chosen units as a new print. */

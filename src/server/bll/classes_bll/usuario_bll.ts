@@ -2,6 +2,7 @@ import { sqlLiteral } from '../../framework/database/sql_literal';
 import { integerFromText } from '../../framework/entity/conversion_rules';
 import { ctx } from '../../framework/entity/ctx';
 import type { Usuario } from '../../framework/entity/usuario';
+import { relatado } from '../globais/logging';
 import { ConfigGlobalBll } from './config_global_bll';
 
 /** The oldest version of the counter program's data that this app works with. */
@@ -16,15 +17,10 @@ export class UsuarioBLL {
    * for byte: the column's collation would ignore letter case and trailing blanks.
    */
   async getUsuario(login: string, senha: string): Promise<Usuario | null> {
-    try {
-      const [usuario] = await ctx.usuario.where(
-        `login = ${sqlLiteral(login)} AND BINARY senha = ${sqlLiteral(senha)}`,
-      );
-      return usuario ?? null;
-    } catch (error) {
-      console.log(`Falha ao ler o usuário: ${error}`);
-      return null;
-    }
+    const usuarios = relatado(
+      await ctx.usuario.where(`login = ${sqlLiteral(login)} AND BINARY senha = ${sqlLiteral(senha)}`),
+    );
+    return usuarios.ok ? (usuarios.valor[0] ?? null) : null;
   }
 
   /** Whether the counter program's data (setting `versao`) is of a supported version. */

@@ -1,4 +1,5 @@
 import { errorText } from '../../framework/database/error_text';
+import type { Resultado } from '../../framework/entity/resultado';
 import { EventoService } from '../api/evento_service';
 import { Evento } from '../models/evento';
 
@@ -24,3 +25,15 @@ export const logging = {
     reportar(`Erro: ${errorText(error)}\n\nStack: ${pilha ?? ''}`);
   },
 };
+
+/** Reports the failure of an outcome (`logging.log`), if it failed, and answers whether it was done. */
+export function concluido(resultado: Resultado<unknown>): boolean {
+  if (!resultado.ok) logging.log(resultado.falha);
+  return resultado.ok;
+}
+
+/** Reports the failure of an outcome, if it failed, and answers the outcome unchanged. */
+export function relatado<T>(resultado: Resultado<T>): Resultado<T> {
+  concluido(resultado);
+  return resultado;
+}

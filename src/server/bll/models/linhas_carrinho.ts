@@ -4,6 +4,7 @@ import { centavos, multiplicar, reais, somar } from '../globais/centavos';
 import { CartItem, TipoItem } from './cart_item';
 import { partesSabores, precoBasePizza } from './preco_pizza';
 import type { ProdutoAux } from './produto_aux';
+import { valorDaQuantidade } from './quantidade_item';
 
 // The cart lines that the additions screen puts into the cart ("Lançar"), built
 // here without any screen, so that what the waiter sees and what the cart holds
@@ -88,7 +89,7 @@ export function montarLinhaProduto(escolha: EscolhaProduto): CartItem {
     nomeCategoria: categoria.descricao ?? '',
     quantidade,
     obs: escolha.obs,
-    sub_total: reais(multiplicar(centavos(linha.valor_unitario), quantidade)),
+    sub_total: valorDaQuantidade(linha.valor_unitario, quantidade),
     codigo_ref: adicionais.length > 0 ? codigoRef : linha.codigo_ref,
     sabores: [],
     adicionais,

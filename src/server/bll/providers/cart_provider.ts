@@ -1,10 +1,11 @@
-import { centavos, multiplicar, reais, somar } from '../globais/centavos';
+import { centavos, reais, somar } from '../globais/centavos';
 import type { CartItem } from '../models/cart_item';
+import { valorDaQuantidade } from '../models/quantidade_item';
 import { ChangeNotifier } from './change_notifier';
 
 /** Works out `sub_total` = `quantidade` × `valor_unitario`, to the cent. */
 function recalcular(linha: CartItem): void {
-  linha.sub_total = reais(multiplicar(centavos(linha.valor_unitario), linha.quantidade));
+  linha.sub_total = valorDaQuantidade(linha.valor_unitario, linha.quantidade);
 }
 
 function mudarQuantidade(linha: CartItem, passo: number): void {

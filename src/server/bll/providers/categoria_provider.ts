@@ -18,6 +18,8 @@ export class CategoriaProvider extends ChangeNotifier {
   produtosSelecionados: ProdutoAux[] = [];
   /** The catalogue line handed to the additions screen. */
   itemAtual: CartItem | null = null;
+  /** The last read of sizes or products failed: what is shown is what was read before it. */
+  falhaAtualizacao = false;
   /** Counts the loads of products, so that only the latest one publishes its result. */
   private carga = 0;
 
@@ -26,38 +28,46 @@ export class CategoriaProvider extends ChangeNotifier {
    * first, then its products, or the search result for `filtro`. A search or a
    * new read of the current category without sizes publishes only its result, so
    * the grid is not emptied before it. When loads overlap, only the latest
-   * publishes. A failed size read reaches the caller.
+   * publishes. A failed read keeps what the current category showed (another
+   * category's lists are not kept), sets `falhaAtualizacao` and reaches the caller.
    */
   async selecionarCategoriaAtual(categoria: Categoria, filtro = ''): Promise<void> {
     const carga = ++this.carga;
     const outra = categoria !== this.categoriaAtual;
     this.categoriaAtual = categoria;
-    this.produtos = [];
+    if (outra) {
+      this.produtos = [];
+      this.tamanhos = [];
+    }
     const tamanhos = categoria.grade
-      ? await TamanhoBLL.instance.getListaTamanhosByIdCategoria(categoria.id)
+      ? await this.lido(carga, () => TamanhoBLL.instance.getListaTamanhosByIdCategoria(categoria.id))
       : [];
     if (carga !== this.carga) return;
     this.tamanhos = tamanhos;
     if (outra || categoria.grade) this.notifyListeners();
-    const produtos = await ProdutoBLL.instance.getProdutosByIdCategoria(categoria.id, filtro);
+    const produtos = await this.lido(carga, () =>
+      ProdutoBLL.instance.getProdutosByIdCategoria(categoria.id, filtro),
+    );
     if (carga !== this.carga) return;
     this.produtos = produtos;
+    this.falhaAtualizacao = false;
     this.notifyListeners();
   }
 
   /**
    * Reads the products of the current category again and publishes only those
    * whose name holds `texto`, in any letter case. Like any load, it publishes only
-   * when no later one started.
+   * when no later one started; a failed read is as in `selecionarCategoriaAtual`.
    */
   async filtrarProdutosCategoriaAtual(texto: string): Promise<void> {
     const categoria = this.categoriaAtual;
     if (!categoria) return;
     const carga = ++this.carga;
-    const produtos = await ProdutoBLL.instance.getProdutosByIdCategoria(categoria.id);
+    const produtos = await this.lido(carga, () => ProdutoBLL.instance.getProdutosByIdCategoria(categoria.id));
     if (carga !== this.carga) return;
     const procurado = texto.toLowerCase();
     this.produtos = produtos.filter((produto) => produto.descricao?.toLowerCase().includes(procurado));
+    this.falhaAtualizacao = false;
     this.notifyListeners();
   }
 
@@ -70,6 +80,20 @@ export class CategoriaProvider extends ChangeNotifier {
   limparListaProdutos(): void {
     this.carga++;
     this.produtos = [];
+    this.falhaAtualizacao = false;
     this.notifyListeners();
+  }
+
+  /** What `ler` reads; when it fails, the latest load says so and the failure reaches the caller. */
+  private async lido<T>(carga: number, ler: () => Promise<T>): Promise<T> {
+    try {
+      return await ler();
+    } catch (error) {
+      if (carga === this.carga) {
+        this.falhaAtualizacao = true;
+        this.notifyListeners();
+      }
+      throw error;
+    }
   }
 }

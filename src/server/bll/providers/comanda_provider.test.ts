@@ -97,10 +97,16 @@ describe('overlapping loads', () => {
     expect(publicadas).toEqual([[]]);
   });
 
-  it('a failed read reaches the caller and publishes nothing', async () => {
-    vi.spyOn(ComandaBLL.instance, 'getComandas').mockRejectedValue(new Error('sem servidor'));
+  it('a failed read reaches the caller, keeps the list and says so until a load succeeds', async () => {
+    vi.spyOn(ComandaBLL.instance, 'getComandas')
+      .mockResolvedValueOnce(comandas('51'))
+      .mockRejectedValueOnce(new Error('sem servidor'))
+      .mockResolvedValueOnce(comandas('52'));
+    await provider.carregarComandasMesa(5);
     await expect(provider.carregarComandasMesa(5)).rejects.toThrow('sem servidor');
-    expect(publicadas).toEqual([]);
+    expect([codigos(provider.comandas), provider.falhaAtualizacao]).toEqual([['51'], true]);
+    await provider.carregarComandasMesa(5);
+    expect([codigos(provider.comandas), provider.falhaAtualizacao]).toEqual([['52'], false]);
   });
 });
 

@@ -26,6 +26,8 @@ export function mesaDaComandaFixa(codigo: string): number | null {
 export class ComandaProvider extends ChangeNotifier {
   comandaAtual?: Comanda;
   comandas: Comanda[] = [];
+  /** The last load could not read the tabs: `comandas` is what was published before it. */
+  falhaAtualizacao = false;
   /** Counts the loads and publications of `comandas`, so that only the latest one publishes. */
   private carga = 0;
 
@@ -67,11 +69,22 @@ export class ComandaProvider extends ChangeNotifier {
     return this.comandaAtual ? this.updateComanda(this.comandaAtual.codigo) : null;
   }
 
+  /** A failed load leaves `comandas` as it was, sets `falhaAtualizacao` and reaches the caller. */
   private async carregar(escolher: (comandas: Comanda[]) => Comanda[]): Promise<void> {
     const carga = ++this.carga;
-    const lista = escolher(await ComandaBLL.instance.getComandas());
+    let lista: Comanda[];
+    try {
+      lista = escolher(await ComandaBLL.instance.getComandas());
+    } catch (error) {
+      if (carga === this.carga) {
+        this.falhaAtualizacao = true;
+        this.notifyListeners();
+      }
+      throw error;
+    }
     if (carga !== this.carga) return;
     this.comandas = lista;
+    this.falhaAtualizacao = false;
     this.notifyListeners();
   }
 }

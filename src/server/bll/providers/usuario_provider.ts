@@ -15,13 +15,19 @@ export class UsuarioProvider extends ChangeNotifier {
   async setUsuario(usuario: Usuario): Promise<void> {
     this.usuario = usuario;
     this.computador = await MobileBLL.instance.getDevice();
-    this.caixa = await CaixaBLL.instance.getCaixa();
+    this.caixa = await lerCaixa();
     this.notifyListeners();
   }
 
   /** Reads the cash register again, before an order is written. */
   async checkCaixa(): Promise<void> {
-    this.caixa = await CaixaBLL.instance.getCaixa();
+    this.caixa = await lerCaixa();
     this.notifyListeners();
   }
+}
+
+/** The latest session; none when it cannot be read, so that no order goes into an unknown one. */
+async function lerCaixa(): Promise<Caixa | null> {
+  const caixa = await CaixaBLL.instance.getCaixa();
+  return caixa.ok ? caixa.valor : null;
 }

@@ -1,23 +1,28 @@
 import { DatabaseUnreachableError, platform } from '../../../platform/platform';
-import { getConfigMemoriaString } from './config_memoria';
 import { type MysqlSettings, MysqlUtils } from './mysql_utils';
 
-/** Hands out a ready `MysqlUtils` for the data server stored on this device. */
+/**
+ * Hands out a ready `MysqlUtils` for the data server this device connected to. The
+ * server is given when the device connects (the stored address that answered, the
+ * one the scan found, or the one typed), not read again for every operation.
+ */
 export class Database {
   static readonly nomeBanco = 'orvane_bd';
+  private static servidor = '';
 
-  /** A new object with its own connection, for one operation; the caller closes it. */
-  static get instance(): Promise<MysqlUtils> {
-    return getConfigMemoriaString('server_ip').then((host) =>
-      informarAlcance(new MysqlUtils(Database.configuracoes(host), (message) => console.log(message))),
-    );
+  /** The data server of every operation from now on. */
+  static usarServidor(host: string): void {
+    Database.servidor = host;
   }
 
-  /** As `instance`, but a refused statement raises its failure instead of answering empty. */
-  static get instanceEstrita(): Promise<MysqlUtils> {
-    return getConfigMemoriaString('server_ip').then((host) =>
-      informarAlcance(new MysqlUtils(Database.configuracoes(host))),
-    );
+  /** A new object with its own connection, for one operation; the caller closes it. */
+  static get instance(): MysqlUtils {
+    return Database.instanceFor(Database.servidor);
+  }
+
+  /** As `instance`, for the server at `host`: the test of an address before it is used. */
+  static instanceFor(host: string): MysqlUtils {
+    return informarAlcance(new MysqlUtils(Database.configuracoes(host)));
   }
 
   /** The connection settings of every operation, for the server at `host`. */
@@ -25,7 +30,6 @@ export class Database {
     return {
       host,
       db: Database.nomeBanco,
-      secure: true,
       collation: 'utf8mb4_general_ci',
       maxConnections: 10,
       pool: false,

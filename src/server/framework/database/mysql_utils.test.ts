@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
 import { LinkState } from '../../../platform/link_state';
 import { DatabaseUnreachableError, setPlatform, UntrustedServerError } from '../../../platform/platform';
 import { setConfigMemoriaString } from '../../bll/globais/config';
 import { Database } from './database';
+import { FalhaSql } from './falha_sql';
 import { MysqlUtils } from './mysql_utils';
 
 let db: FakeDatabase;
@@ -19,7 +20,7 @@ beforeEach(() => {
 
 describe('MysqlUtils', () => {
   it('builds SELECT and INSERT texts and renders the inserted values', async () => {
-    const utils = new MysqlUtils({ ...settings, prefix: 't_' }, vi.fn());
+    const utils = new MysqlUtils({ ...settings, prefix: 't_' });
     expect(await utils.getOne('empresa')).toEqual({ id: 1 });
     expect(await utils.insert('telefone', { id_cliente: 3, fone: "9'9" })).toBe(41);
     await utils.close();
@@ -31,73 +32,76 @@ describe('MysqlUtils', () => {
   });
 
   it('an empty insert is an error and sends nothing', async () => {
-    const utils = new MysqlUtils(settings, vi.fn());
+    const utils = new MysqlUtils(settings);
     await expect(utils.insert('telefone', {})).rejects.toThrow('insertData.length!=0');
     expect(db.commands).toEqual([]);
   });
 
   it('with sqlEscape, quotes in inserted texts get a backslash first', async () => {
-    const utils = new MysqlUtils({ ...settings, sqlEscape: true }, vi.fn());
+    const utils = new MysqlUtils({ ...settings, sqlEscape: true });
     await utils.insert('cliente', { nome: "d'agua" });
     expect(db.commands[0]).toBe("INSERT INTO `cliente` (`nome`) VALUES ('d\\\\''agua')");
   });
 
   it('transaction control texts ignore the values', async () => {
-    const utils = new MysqlUtils(settings, vi.fn());
+    const utils = new MysqlUtils(settings);
     await utils.query('commit', { a: 1 });
     await utils.query('select :a', { a: 1 });
     expect(db.commands).toEqual(['commit', 'select 1']);
   });
 
-  it('a failed statement goes to errorLog and answers empty; without errorLog it raises', async () => {
+  it('a refused statement raises its failure, naming the statement without its values', async () => {
     db.answer = () => {
       throw new Error("Table 'orvane_bd.nada' doesn't exist");
     };
-    const errorLog = vi.fn();
-    const logged = new MysqlUtils(settings, errorLog);
-    expect(await logged.getAll('nada')).toEqual([]);
-    expect(await logged.insert('nada', { a: 1 })).toBe(0);
-    expect(errorLog).toHaveBeenCalledWith("Table 'orvane_bd.nada' doesn't exist");
-
-    const bare = new MysqlUtils(settings);
-    await expect(bare.query('select 1')).rejects.toThrow("doesn't exist");
+    const utils = new MysqlUtils(settings);
+    const falha = await utils.getAll('nada', "nome = 'o''segredo' AND id = 3").catch((error) => error);
+    expect(falha).toBeInstanceOf(FalhaSql);
+    expect(falha.message).toBe(
+      "Table 'orvane_bd.nada' doesn't exist [SELECT * FROM `nada` WHERE nome = '?' AND id = 3    ]",
+    );
+    await expect(utils.insert('nada', { a: 1 })).rejects.toBeInstanceOf(FalhaSql);
   });
 
-  it('a missing named value is a failure of the statement', async () => {
-    const errorLog = vi.fn();
-    const result = await new MysqlUtils(settings, errorLog).query('select :x', { y: 1 });
-    expect(result.numOfRows).toBe(0);
-    expect(errorLog).toHaveBeenCalledWith('There is no parameter with name: x');
+  it('a missing named value is a failure of the statement, which is never sent', async () => {
+    await expect(new MysqlUtils(settings).query('select :x', { y: 1 })).rejects.toThrow(
+      'There is no parameter with name: x',
+    );
     expect(db.commands).toEqual([]);
   });
 
-  it('when the connection does not open, statements answer empty and close raises', async () => {
+  it('when the connection does not open, statements raise its failure, and so does close', async () => {
     db.openFailure = 'connect ECONNREFUSED 127.0.0.9:3306';
-    const errorLog = vi.fn();
-    const utils = new MysqlUtils(settings, errorLog);
-    expect(await utils.getAll('empresa')).toEqual([]);
-    expect(errorLog).toHaveBeenCalledWith('connect ECONNREFUSED 127.0.0.9:3306');
+    const utils = new MysqlUtils(settings);
+    await expect(utils.getAll('empresa')).rejects.toThrow('ECONNREFUSED');
     await expect(utils.close()).rejects.toThrow('ECONNREFUSED');
   });
 
   it('a closed connection refuses statements', async () => {
-    const errorLog = vi.fn();
-    const utils = new MysqlUtils(settings, errorLog);
+    const utils = new MysqlUtils(settings);
     await utils.close();
-    await utils.query('select 1');
-    expect(errorLog).toHaveBeenCalledWith('Can not execute query: connection closed');
+    await expect(utils.query('select 1')).rejects.toThrow('Can not execute query: connection closed');
   });
 });
 
 describe('Database', () => {
-  it('opens a TLS connection to orvane_bd at the stored server address, anew for every object', async () => {
-    await setConfigMemoriaString('server_ip', '127.0.0.5');
-    await (await Database.instance).close();
-    await setConfigMemoriaString('server_ip', '127.0.0.6');
-    await (await Database.instance).close();
+  it('opens a connection to orvane_bd at the server it was given, anew for every object', async () => {
+    Database.usarServidor('127.0.0.5');
+    await Database.instance.close();
+    await setConfigMemoriaString('server_ip', '127.0.0.9');
+    await Database.instance.close();
+    Database.usarServidor('127.0.0.6');
+    await Database.instance.close();
     expect(db.opened).toEqual([
-      expect.objectContaining({ host: '127.0.0.5', database: 'orvane_bd', secure: true, pool: false }),
-      expect.objectContaining({ host: '127.0.0.6', collation: 'utf8mb4_general_ci' }),
+      {
+        host: '127.0.0.5',
+        database: 'orvane_bd',
+        collation: 'utf8mb4_general_ci',
+        pool: false,
+        maxConnections: 10,
+      },
+      expect.objectContaining({ host: '127.0.0.5' }),
+      expect.objectContaining({ host: '127.0.0.6' }),
     ]);
   });
 });
@@ -126,9 +130,9 @@ describe('Database and the reach of the data server', () => {
       ...base,
       mysql: { open: (s, signal) => (falha ? Promise.reject(falha) : base.mysql.open(s, signal)) },
     });
-    await setConfigMemoriaString('server_ip', '127.0.0.5');
+    Database.usarServidor('127.0.0.5');
 
-    await (await Database.instance).aberta.catch(() => {});
+    await Database.instance.aberta.catch(() => {});
     await Promise.resolve();
     expect(link.databaseReachable).toBe(depois);
   });

@@ -1,9 +1,10 @@
 import { type MysqlConnection, platform, type Row } from '../../../platform/platform';
 import { errorText } from './error_text';
+import { FalhaSql } from './falha_sql';
 import { type NamedValues, renderNamedValues } from './named_values';
 import { ResultFormat } from './result_format';
 import type { SqlValue } from './sql_literal';
-import { insertText, type Limit, selectText, type Where } from './sql_text';
+import { insertRowsText, insertText, type Limit, selectText, type Where } from './sql_text';
 
 export { ResultFormat } from './result_format';
 export { type SqlValue, sqlLiteral } from './sql_literal';
@@ -15,7 +16,6 @@ export { type SqlValue, sqlLiteral } from './sql_literal';
 export interface MysqlSettings {
   host?: string;
   db?: string;
-  secure?: boolean;
   collation?: string;
   maxConnections?: number;
   pool: boolean;
@@ -25,14 +25,17 @@ export interface MysqlSettings {
   scan?: boolean;
 }
 
-export type ErrorLog = (message: string) => void;
-
+const CLOSED = 'Can not execute query: connection closed';
 const TRANSACTION_CONTROL = new Set(['start transaction', 'commit', 'rollback']);
 
 /**
  * One connection (or one pool) to the data server and the statements built on it.
  * The connection starts opening when the object is made; every operation waits for it.
  * Aborting `signal` ends the object at once: an opening in progress and the connection.
+ *
+ * Every failure raises: a connection that did not open raises its own failure, and a
+ * statement that was refused, could not be sent or lost its answer raises a `FalhaSql`.
+ * Nothing here answers a failure with an empty result.
  */
 export class MysqlUtils {
   private readonly opening: Promise<MysqlConnection>;
@@ -41,7 +44,6 @@ export class MysqlUtils {
 
   constructor(
     readonly settings: MysqlSettings,
-    readonly errorLog?: ErrorLog,
     signal?: AbortSignal,
   ) {
     this.sqlEscape = settings.sqlEscape ?? false;
@@ -49,7 +51,6 @@ export class MysqlUtils {
       {
         host: settings.host ?? '127.0.0.1',
         database: settings.db ?? '',
-        secure: settings.secure ?? false,
         collation: settings.collation ?? 'utf8mb4_general_ci',
         pool: settings.pool,
         maxConnections: settings.maxConnections ?? 10,
@@ -67,18 +68,16 @@ export class MysqlUtils {
     return this.opening.then(() => undefined);
   }
 
-  /** Runs one command text; a failure goes to `errorLog` and gives an empty answer. */
+  /** Runs one command text; see the class for its failures. */
   async query(sql: string, values: NamedValues = {}): Promise<ResultFormat> {
+    const connection = await this.connection();
+    let text = sql;
     try {
-      const text = TRANSACTION_CONTROL.has(sql) ? sql : renderNamedValues(sql, values);
-      const connection = await this.connection();
+      if (!TRANSACTION_CONTROL.has(sql)) text = renderNamedValues(sql, values);
       const result = await connection.query(text);
       return new ResultFormat(result.rows, result.rows.length, result.insertId, result.affectedRows);
     } catch (error) {
-      const message = errorText(error);
-      if (!this.errorLog) throw new Error(message);
-      this.errorLog(message);
-      return ResultFormat.empty;
+      throw new FalhaSql(errorText(error), text, error);
     }
   }
 
@@ -92,13 +91,27 @@ export class MysqlUtils {
     return rows[0] ?? {};
   }
 
-  /** Inserts one row and gives the generated id (0 when the statement failed). */
+  /** Inserts one row and gives the generated id. */
   async insert(table: string, values: Record<string, SqlValue>): Promise<number> {
     const columns = Object.keys(values);
     if (columns.length === 0) throw new Error('insertData.length!=0');
     const named = this.sqlEscape ? escapeTexts(values, (text) => this.sqlEscapeString(text)) : values;
     const result = await this.query(insertText(table, this.prefix, columns), named);
     return result.lastInsertID;
+  }
+
+  /**
+   * Inserts the rows, which name the same columns, in one statement and gives how
+   * many it stored; the caller compares that with the rows it sent.
+   */
+  async insertAll(table: string, rows: readonly Record<string, SqlValue>[]): Promise<number> {
+    const columns = Object.keys(rows[0] ?? {});
+    if (columns.length === 0) throw new Error('insertData.length!=0');
+    const named = this.sqlEscape
+      ? rows.map((row) => escapeTexts(row, (text) => this.sqlEscapeString(text)))
+      : rows;
+    const result = await this.query(insertRowsText(table, this.prefix, columns, named));
+    return result.affectedRows;
   }
 
   /** Closes the connection; raises the connection's own failure when it never opened. */
@@ -119,7 +132,7 @@ export class MysqlUtils {
 
   private async connection(): Promise<MysqlConnection> {
     const connection = await this.opening;
-    if (this.closed) throw new Error('Can not execute query: connection closed');
+    if (this.closed) throw new Error(CLOSED);
     return connection;
   }
 }

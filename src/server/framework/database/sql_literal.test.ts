@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { MysqlUtils } from './mysql_utils';
@@ -11,11 +11,11 @@ describe('numbers without an SQL form', () => {
       expect(() => sqlLiteral(value)).toThrow('SQL: número inválido');
       const db = fakeDatabase();
       setPlatform(fakePlatform(db));
-      const errorLog = vi.fn();
-      const utils = new MysqlUtils({ pool: false, prefix: '' }, errorLog);
-      expect(await utils.insert('item_comanda', { quantidade: 1, sub_total: value })).toBe(0);
+      const utils = new MysqlUtils({ pool: false, prefix: '' });
+      await expect(utils.insert('item_comanda', { quantidade: 1, sub_total: value })).rejects.toThrow(
+        'número inválido',
+      );
       expect(db.commands).toEqual([]);
-      expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('número inválido'));
     },
   );
 });

@@ -75,7 +75,21 @@ export function selectText(table: string, prefix: string, where?: Where, limit?:
 }
 
 export function insertText(table: string, prefix: string, columns: string[]): string {
-  const names = columns.map((column) => `\`${column}\``).join(',');
   const values = columns.map((column) => `:${column}`).join(',');
-  return `INSERT INTO ${tableParse(table, prefix)} (${names}) VALUES (${values})`;
+  return `INSERT INTO ${tableParse(table, prefix)} (${columnList(columns)}) VALUES (${values})`;
+}
+
+/** One INSERT of several rows: the columns, then each row's values as literals, in the columns' order. */
+export function insertRowsText(
+  table: string,
+  prefix: string,
+  columns: string[],
+  rows: readonly Record<string, SqlValue>[],
+): string {
+  const tuples = rows.map((row) => `(${columns.map((column) => sqlLiteral(row[column])).join(',')})`);
+  return `INSERT INTO ${tableParse(table, prefix)} (${columnList(columns)}) VALUES ${tuples.join(',')}`;
+}
+
+function columnList(columns: string[]): string {
+  return columns.map((column) => `\`${column}\``).join(',');
 }

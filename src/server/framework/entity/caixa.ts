@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { selectWhere } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
@@ -38,7 +39,7 @@ export class Caixa extends tableRecord(campos) {
   }
 
   /** The latest session. */
-  static where(): Promise<Caixa[]> {
+  static where(): Promise<Resultado<Caixa[]>> {
     return selectWhere(Caixa.tabela, '1=1 ORDER BY ID DESC LIMIT 1', Caixa.listFromMap);
   }
 }

@@ -1,8 +1,9 @@
 import { Caixa } from './caixa';
+import type { Resultado } from './resultado';
 
 /** Reaches table `caixa` through its record. */
 export class CaixaRepository {
-  where(): Promise<Caixa[]> {
+  where(): Promise<Resultado<Caixa[]>> {
     return Caixa.where();
   }
 }

@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { selectAll } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
@@ -28,7 +29,7 @@ export class Categoria extends tableRecord(campos) {
     return rows.map((row) => Categoria.fromMap(row));
   }
 
-  static getAll(): Promise<Categoria[]> {
+  static getAll(): Promise<Resultado<Categoria[]>> {
     return selectAll(Categoria.tabela, Categoria.listFromMap);
   }
 }

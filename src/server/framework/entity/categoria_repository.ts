@@ -1,8 +1,9 @@
 import { Categoria } from './categoria';
+import type { Resultado } from './resultado';
 
 /** Reaches table `categoria` through its record. */
 export class CategoriaRepository {
-  getAll(): Promise<Categoria[]> {
+  getAll(): Promise<Resultado<Categoria[]>> {
     return Categoria.getAll();
   }
 }

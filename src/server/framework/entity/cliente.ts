@@ -1,5 +1,6 @@
 import type { Row } from '../../../platform/platform';
 import { textForm } from './conversion_rules';
+import type { Resultado } from './resultado';
 import { insertRow, selectWhere } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
@@ -55,11 +56,11 @@ export class Cliente extends tableRecord(campos) {
     return rows.map((row) => Cliente.fromMap(row));
   }
 
-  static where(condition: string): Promise<Cliente[]> {
+  static where(condition: string): Promise<Resultado<Cliente[]>> {
     return selectWhere(Cliente.tabela, condition, Cliente.listFromMap);
   }
 
-  add(): Promise<number | null> {
+  add(): Promise<Resultado<number>> {
     return insertRow(Cliente.tabela, insertValues(this, colunasInsert));
   }
 }

@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { selectAll, selectFirst, selectWhere } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
@@ -30,16 +31,16 @@ export class Comanda extends tableRecord(campos) {
     return rows.map((row) => Comanda.fromMap(row));
   }
 
-  static getAll(): Promise<Comanda[]> {
+  static getAll(): Promise<Resultado<Comanda[]>> {
     return selectAll(Comanda.tabela, Comanda.listFromMap);
   }
 
   /** The open tabs, in the order of their last launch. */
-  static where(): Promise<Comanda[]> {
+  static where(): Promise<Resultado<Comanda[]>> {
     return selectWhere(Comanda.tabela, 'is_aberta = 1 order by data_ultimo_lancamento', Comanda.listFromMap);
   }
 
-  static firstWhere(condition: string): Promise<Comanda | null> {
+  static firstWhere(condition: string): Promise<Resultado<Comanda | null>> {
     return selectFirst(Comanda.tabela, condition, Comanda.fromMap);
   }
 }

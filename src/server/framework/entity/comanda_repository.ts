@@ -1,16 +1,17 @@
 import { Comanda } from './comanda';
+import type { Resultado } from './resultado';
 
 /** Reaches table `comanda` through its record. */
 export class ComandaRepository {
-  getAll(): Promise<Comanda[]> {
+  getAll(): Promise<Resultado<Comanda[]>> {
     return Comanda.getAll();
   }
 
-  where(): Promise<Comanda[]> {
+  where(): Promise<Resultado<Comanda[]>> {
     return Comanda.where();
   }
 
-  firstWhere(condition: string): Promise<Comanda | null> {
+  firstWhere(condition: string): Promise<Resultado<Comanda | null>> {
     return Comanda.firstWhere(condition);
   }
 }

@@ -1,5 +1,6 @@
 import type { Row } from '../../../platform/platform';
-import { insertRow, selectChecked, selectWhere } from './table_operations';
+import type { Resultado } from './resultado';
+import { insertRow, selectFirst, selectWhere } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
 const campos = {
@@ -27,17 +28,16 @@ export class Computador extends tableRecord(campos) {
     return rows.map((row) => Computador.fromMap(row));
   }
 
-  static where(condition: string): Promise<Computador[]> {
+  static where(condition: string): Promise<Resultado<Computador[]>> {
     return selectWhere(Computador.tabela, condition, Computador.listFromMap);
   }
 
-  /** The first row that satisfies the condition, or null; any failure reaches the caller. */
-  static async firstWhere(condition: string): Promise<Computador | null> {
-    const [first] = await selectChecked(Computador.tabela, condition, Computador.listFromMap);
-    return first ?? null;
+  /** The first row that satisfies the condition, or null when none does. */
+  static firstWhere(condition: string): Promise<Resultado<Computador | null>> {
+    return selectFirst(Computador.tabela, condition, Computador.fromMap);
   }
 
-  add(): Promise<number | null> {
+  add(): Promise<Resultado<number>> {
     return insertRow(Computador.tabela, insertValues(this, colunasInsert));
   }
 }

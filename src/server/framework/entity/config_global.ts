@@ -1,5 +1,6 @@
 import type { Row } from '../../../platform/platform';
-import { selectChecked } from './table_operations';
+import type { Resultado } from './resultado';
+import { selectAll } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
 const campos = {
@@ -21,8 +22,7 @@ export class Config_global extends tableRecord(campos) {
     return rows.map((row) => Config_global.fromMap(row));
   }
 
-  /** Every setting; any failure, a refused statement included, reaches the caller. */
-  static getAll(): Promise<Config_global[]> {
-    return selectChecked(Config_global.tabela, undefined, Config_global.listFromMap);
+  static getAll(): Promise<Resultado<Config_global[]>> {
+    return selectAll(Config_global.tabela, Config_global.listFromMap);
   }
 }

@@ -1,20 +1,33 @@
 import type { Row } from '../../../platform/platform';
 import type { MysqlUtils } from '../database/mysql_utils';
-import { executeCommand, inTransaction } from './table_operations';
+import type { Resultado } from './resultado';
+import { executarEscrita, executeCommand, inTransaction } from './table_operations';
 
 /** Runs command texts that no single table's record covers (updates, deletes, joins). */
 export class DatabaseRepository {
-  /** The rows of the command (empty for one that returns none), or null when it failed. */
-  executeSqlCommand(sql: string): Promise<Row[] | null> {
+  /** The rows of a command that reads, or its failure. */
+  executeSqlCommand(sql: string): Promise<Resultado<Row[]>> {
     return executeCommand(sql);
   }
 
   /**
-   * Runs the statements of `trabalho` in one transaction, on one connection that
-   * raises on a refused statement: all of them are kept, or none. The failure that
-   * rolled it back reaches the caller.
+   * Runs the statements of `trabalho` in one transaction: all of them are kept, or
+   * none. A statement refused, or one `trabalho` finds wrong, rolls it back; its
+   * failure is the answer.
    */
-  executarTransacao<T>(trabalho: (conexao: MysqlUtils) => Promise<T>): Promise<T> {
+  executarTransacao<T>(trabalho: (conexao: MysqlUtils) => Promise<T>): Promise<Resultado<T>> {
     return inTransaction(trabalho);
+  }
+
+  /**
+   * A write in one transaction whose answer is what the rows show: when the commit's
+   * answer is lost, `conferencia` (a SELECT with `feito` = 1 when the write is in the
+   * rows) decides it.
+   */
+  executarEscrita(
+    trabalho: (conexao: MysqlUtils) => Promise<void>,
+    conferencia: string,
+  ): Promise<Resultado<void>> {
+    return executarEscrita(trabalho, conferencia);
   }
 }

@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { selectAll } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
@@ -16,7 +17,7 @@ export class Empresa extends tableRecord(campos) {
     return rows.map((row) => Empresa.fromMap(row));
   }
 
-  static getAll(): Promise<Empresa[]> {
+  static getAll(): Promise<Resultado<Empresa[]>> {
     return selectAll(Empresa.tabela, Empresa.listFromMap);
   }
 }

@@ -1,8 +1,9 @@
 import { Empresa } from './empresa';
+import type { Resultado } from './resultado';
 
 /** Reaches table `empresa` through its record. */
 export class EmpresaRepository {
-  getAll(): Promise<Empresa[]> {
+  getAll(): Promise<Resultado<Empresa[]>> {
     return Empresa.getAll();
   }
 }

@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { selectAll } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
@@ -20,7 +21,7 @@ export class Entregador extends tableRecord(campos) {
     return rows.map((row) => Entregador.fromMap(row));
   }
 
-  static getAll(): Promise<Entregador[]> {
+  static getAll(): Promise<Resultado<Entregador[]>> {
     return selectAll(Entregador.tabela, Entregador.listFromMap);
   }
 }

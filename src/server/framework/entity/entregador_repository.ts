@@ -1,8 +1,9 @@
 import { Entregador } from './entregador';
+import type { Resultado } from './resultado';
 
 /** Reaches table `entregador` through its record. */
 export class EntregadorRepository {
-  getAll(): Promise<Entregador[]> {
+  getAll(): Promise<Resultado<Entregador[]>> {
     return Entregador.getAll();
   }
 }

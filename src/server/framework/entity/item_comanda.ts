@@ -1,5 +1,6 @@
 import type { Row } from '../../../platform/platform';
 import type { MysqlUtils } from '../database/mysql_utils';
+import type { Resultado } from './resultado';
 import { insertRow, selectWhere } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
@@ -65,16 +66,28 @@ export class Item_comanda extends tableRecord(campos) {
     return rows.map((row) => Item_comanda.fromMap(row));
   }
 
-  static where(condition: string): Promise<Item_comanda[]> {
+  static where(condition: string): Promise<Resultado<Item_comanda[]>> {
     return selectWhere(Item_comanda.tabela, condition, Item_comanda.listFromMap);
   }
 
+  /** Inserts the row on a connection of its own and gives its id. */
+  add(): Promise<Resultado<number>> {
+    return insertRow(Item_comanda.tabela, insertValues(this, colunasInsert));
+  }
+
+  /** Inserts the row on the connection of a transaction and gives its id; a refused insert raises. */
+  addEm(conexao: MysqlUtils): Promise<number> {
+    return conexao.insert(Item_comanda.tabela, insertValues(this, colunasInsert));
+  }
+
   /**
-   * Inserts the row and gives its id. On its own connection, a failure is printed and
-   * gives null; on the connection of a transaction, a refused insert raises.
+   * Inserts the rows in one statement, with the record's columns, on the connection of
+   * a transaction; gives how many were stored. A refused insert raises.
    */
-  add(conexao?: MysqlUtils): Promise<number | null> {
-    const valores = insertValues(this, colunasInsert);
-    return conexao ? conexao.insert(Item_comanda.tabela, valores) : insertRow(Item_comanda.tabela, valores);
+  static addTodosEm(conexao: MysqlUtils, registros: readonly Item_comanda[]): Promise<number> {
+    return conexao.insertAll(
+      Item_comanda.tabela,
+      registros.map((registro) => insertValues(registro, colunasInsert)),
+    );
   }
 }

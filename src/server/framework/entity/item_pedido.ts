@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { insertRow } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
@@ -27,7 +28,7 @@ export class Item_pedido extends tableRecord(campos) {
     return new Item_pedido(readFields(campos, row));
   }
 
-  add(): Promise<number | null> {
+  add(): Promise<Resultado<number>> {
     return insertRow(Item_pedido.tabela, insertValues(this, colunasInsert));
   }
 }

@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { selectAll } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
@@ -26,7 +27,7 @@ export class Meta extends tableRecord(campos) {
     return rows.map((row) => Meta.fromMap(row));
   }
 
-  static getAll(): Promise<Meta[]> {
+  static getAll(): Promise<Resultado<Meta[]>> {
     return selectAll(Meta.tabela, Meta.listFromMap);
   }
 }

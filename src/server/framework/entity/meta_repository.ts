@@ -1,8 +1,9 @@
 import { Meta } from './meta';
+import type { Resultado } from './resultado';
 
 /** Reaches table `meta` through its record. */
 export class MetaRepository {
-  getAll(): Promise<Meta[]> {
+  getAll(): Promise<Resultado<Meta[]>> {
     return Meta.getAll();
   }
 }

@@ -1,5 +1,6 @@
 import type { Row } from '../../../platform/platform';
 import type { MysqlUtils } from '../database/mysql_utils';
+import type { Resultado } from './resultado';
 import { insertRow } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
@@ -34,12 +35,13 @@ export class Pagamento extends tableRecord(campos) {
     return new Pagamento(readFields(campos, row));
   }
 
-  /**
-   * Inserts the row and gives its id. On its own connection, a failure is printed and
-   * gives null; on the connection of a transaction, a refused insert raises.
-   */
-  add(conexao?: MysqlUtils): Promise<number | null> {
-    const valores = insertValues(this, colunasInsert);
-    return conexao ? conexao.insert(Pagamento.tabela, valores) : insertRow(Pagamento.tabela, valores);
+  /** Inserts the row on a connection of its own and gives its id. */
+  add(): Promise<Resultado<number>> {
+    return insertRow(Pagamento.tabela, insertValues(this, colunasInsert));
+  }
+
+  /** Inserts the row on the connection of a transaction and gives its id; a refused insert raises. */
+  addEm(conexao: MysqlUtils): Promise<number> {
+    return conexao.insert(Pagamento.tabela, insertValues(this, colunasInsert));
   }
 }

@@ -1,5 +1,6 @@
 import type { Row } from '../../../platform/platform';
 import type { MysqlUtils } from '../database/mysql_utils';
+import type { Resultado } from './resultado';
 import { insertRow, selectWhere } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
@@ -38,16 +39,17 @@ export class Pedido extends tableRecord(camposPedido) {
     return rows.map((row) => Pedido.fromMap(row));
   }
 
-  static where(condition: string): Promise<Pedido[]> {
+  static where(condition: string): Promise<Resultado<Pedido[]>> {
     return selectWhere(Pedido.tabela, condition, Pedido.listFromMap);
   }
 
-  /**
-   * Inserts the row and gives its id. On its own connection, a failure is printed and
-   * gives null; on the connection of a transaction, a refused insert raises.
-   */
-  add(conexao?: MysqlUtils): Promise<number | null> {
-    const valores = insertValues(this, colunasInsert);
-    return conexao ? conexao.insert(Pedido.tabela, valores) : insertRow(Pedido.tabela, valores);
+  /** Inserts the row on a connection of its own and gives its id. */
+  add(): Promise<Resultado<number>> {
+    return insertRow(Pedido.tabela, insertValues(this, colunasInsert));
+  }
+
+  /** Inserts the row on the connection of a transaction and gives its id; a refused insert raises. */
+  addEm(conexao: MysqlUtils): Promise<number> {
+    return conexao.insert(Pedido.tabela, insertValues(this, colunasInsert));
   }
 }

@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { selectWhere } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
@@ -24,7 +25,7 @@ export class Produto extends tableRecord(campos) {
     return rows.map((row) => Produto.fromMap(row));
   }
 
-  static where(condition: string): Promise<Produto[]> {
+  static where(condition: string): Promise<Resultado<Produto[]>> {
     return selectWhere(Produto.tabela, condition, Produto.listFromMap);
   }
 }

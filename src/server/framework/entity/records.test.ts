@@ -7,6 +7,7 @@ import { RecordReadError } from './conversion_rules';
 import { ctx } from './ctx';
 import { Item_comanda } from './item_comanda';
 import { Pedido } from './pedido';
+import { sucesso } from './resultado';
 import { Usuario } from './usuario';
 
 let db: FakeDatabase;
@@ -79,20 +80,33 @@ describe('inserting records', () => {
       mac: 'ab',
       data_cadastro: data,
     });
-    expect(await ctx.computador.add(computador)).toBe(9);
+    expect(await ctx.computador.add(computador)).toEqual(sucesso(9));
     expect(db.commands[0]).toBe(
       'INSERT INTO `computador` (`nome`,`tipo`,`versao`,`mac`,`data_cadastro`,`data_atualizacao`,`data_acesso`) ' +
         "VALUES ('Pixel',2,'1.7.0','ab','2026-12-19 20:00:00.000',NULL,NULL)",
     );
   });
 
-  it('a failed insert gives null; a refused one gives 0', async () => {
-    db.openFailure = 'connect ECONNREFUSED';
-    expect(await new Pedido().add()).toBeNull();
-    db.openFailure = undefined;
-    db.answer = () => {
-      throw new Error('refused');
-    };
-    expect(await new Pedido().add()).toBe(0);
+  it.each<[string, (db: FakeDatabase) => void, string]>([
+    ['an unreachable server', (db) => (db.openFailure = 'connect ECONNREFUSED'), 'ECONNREFUSED'],
+    [
+      'a refused statement',
+      (db) => {
+        db.answer = () => {
+          throw new Error('refused');
+        };
+      },
+      'refused [INSERT INTO `pedido`',
+    ],
+    [
+      'an insert that stored no row',
+      (db) => (db.answer = () => ({ rows: [], insertId: 0 })),
+      'Nenhuma linha',
+    ],
+  ])('%s makes the insert a failure, never an id', async (_caso, falhar, motivo) => {
+    falhar(db);
+    const gravado = await new Pedido().add();
+    expect(gravado.ok).toBe(false);
+    expect(gravado.ok || gravado.falha.message).toContain(motivo);
   });
 });

@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { selectAll } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
@@ -20,7 +21,7 @@ export class Tamanho extends tableRecord(campos) {
     return rows.map((row) => Tamanho.fromMap(row));
   }
 
-  static getAll(): Promise<Tamanho[]> {
+  static getAll(): Promise<Resultado<Tamanho[]>> {
     return selectAll(Tamanho.tabela, Tamanho.listFromMap);
   }
 }

@@ -1,8 +1,9 @@
+import type { Resultado } from './resultado';
 import { Tamanho } from './tamanho';
 
 /** Reaches table `tamanho` through its record. */
 export class TamanhoRepository {
-  getAll(): Promise<Tamanho[]> {
+  getAll(): Promise<Resultado<Tamanho[]>> {
     return Tamanho.getAll();
   }
 }

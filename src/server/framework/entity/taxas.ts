@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { selectWhere } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
@@ -23,7 +24,7 @@ export class Taxas extends tableRecord(campos) {
     return rows.map((row) => Taxas.fromMap(row));
   }
 
-  static where(condition: string): Promise<Taxas[]> {
+  static where(condition: string): Promise<Resultado<Taxas[]>> {
     return selectWhere(Taxas.tabela, condition, Taxas.listFromMap);
   }
 }

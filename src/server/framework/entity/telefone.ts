@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { insertRow, selectWhere } from './table_operations';
 import { insertValues, readFields, tableRecord } from './table_record';
 
@@ -20,11 +21,11 @@ export class Telefone extends tableRecord(campos) {
     return rows.map((row) => Telefone.fromMap(row));
   }
 
-  static where(condition: string): Promise<Telefone[]> {
+  static where(condition: string): Promise<Resultado<Telefone[]>> {
     return selectWhere(Telefone.tabela, condition, Telefone.listFromMap);
   }
 
-  add(): Promise<number | null> {
+  add(): Promise<Resultado<number>> {
     return insertRow(Telefone.tabela, insertValues(this, ['id_cliente', 'fone']));
   }
 }

@@ -1,4 +1,5 @@
 import type { Row } from '../../../platform/platform';
+import type { Resultado } from './resultado';
 import { selectWhere } from './table_operations';
 import { readFields, tableRecord } from './table_record';
 
@@ -36,7 +37,7 @@ export class Usuario extends tableRecord(campos) {
     return rows.map((row) => Usuario.fromMap(row));
   }
 
-  static where(condition: string): Promise<Usuario[]> {
+  static where(condition: string): Promise<Resultado<Usuario[]>> {
     return selectWhere(Usuario.tabela, condition, Usuario.listFromMap);
   }
 }

@@ -14,6 +14,7 @@ import { ChangeNotifier } from '../../../../server/bll/providers/change_notifier
 import { errorText } from '../../../../server/framework/database/error_text';
 import type { Comanda } from '../../../../server/framework/entity/comanda';
 import type { Pedido } from '../../../../server/framework/entity/pedido';
+import { type Resultado, valorOuErro } from '../../../../server/framework/entity/resultado';
 
 /** How often the queue refreshes itself while it is shown. */
 export const INTERVALO_ATUALIZACAO_MS = 5_000;
@@ -28,21 +29,9 @@ const LEITURAS_SIMULTANEAS = 6;
  */
 export const PAUSA_APOS_RETIRADA_MS = 500;
 
-/** Writes a failed load to the console only: the kitchen keeps the cards it has. */
+/** Writes a failed load to the console; the kitchen keeps the cards it has and is told it could not refresh. */
 function avisarFalha(error: unknown): void {
   console.log(`Erro ao carregar pedidos: ${errorText(error)}`);
-}
-
-/**
- * The results of reads run side by side, in the order they were asked for, up to
- * the first that failed (which is written to the console).
- */
-async function ateAPrimeiraFalha<T>(leituras: Promise<T>[]): Promise<T[]> {
-  const resultados = await Promise.allSettled(leituras);
-  const falha = resultados.findIndex((resultado) => resultado.status === 'rejected');
-  if (falha === -1) return resultados.map((resultado) => (resultado as PromiseFulfilledResult<T>).value);
-  avisarFalha((resultados[falha] as PromiseRejectedResult).reason);
-  return resultados.slice(0, falha).map((resultado) => (resultado as PromiseFulfilledResult<T>).value);
 }
 
 /**
@@ -54,6 +43,8 @@ export class EstadoKdsPedidos extends ChangeNotifier {
   pedidos: PedidosProducao[] = [];
   /** A refresh is running; another one asked for meanwhile does nothing. */
   carregando = false;
+  /** The last refresh could not read everything: the cards are those of the refresh before. */
+  falhaAtualizacao = false;
   /** How many refreshes brought a ticket that was not shown before (the first load aside). */
   chegadas = 0;
   /** The card whose ready mark can still be taken back. */
@@ -86,7 +77,10 @@ export class EstadoKdsPedidos extends ChangeNotifier {
     return () => clearInterval(timer);
   }
 
-  /** Reads orders and tabs again and shows their cards, oldest first; a failure keeps the cards shown. */
+  /**
+   * Reads orders and tabs again and shows their cards, oldest first. When any read
+   * fails, the cards shown stay as they were, and `falhaAtualizacao` says so.
+   */
   async popularPedidosProducao(): Promise<void> {
     if (this.carregando) return;
     this.carregando = true;
@@ -100,18 +94,20 @@ export class EstadoKdsPedidos extends ChangeNotifier {
       const lidos = [...pedidos, ...comandas].filter((card) => !this.movidosNaCarga.has(card.chave));
       const devolvidos = [...this.movidosNaCarga.values()].filter((card) => card !== null);
       this.publicar(porIdade([...lidos, ...devolvidos]));
+      this.falhaAtualizacao = false;
     } catch (error) {
       avisarFalha(error);
+      this.falhaAtualizacao = true;
     } finally {
       this.carregando = false;
       this.notifyListeners();
     }
   }
 
-  /** A card for each open order that has lines. */
+  /** A card for each open order that has lines; a failed read raises. */
   async getPedidosProducao(): Promise<PedidosProducao[]> {
-    const pedidos = await PedidoBLL.instance.getListaPedidos();
-    const linhas = await ateAPrimeiraFalha(
+    const pedidos = valorOuErro(await PedidoBLL.instance.getListaPedidos());
+    const linhas = await todasLidas(
       pedidos.map((pedido) =>
         this.leituras(() => ItemPedidoBLL.instance.converterItensPedido(pedido.id ?? 0)),
       ),
@@ -119,10 +115,10 @@ export class EstadoKdsPedidos extends ChangeNotifier {
     return linhas.flatMap((itens, i) => (itens.length === 0 ? [] : [cartaoDoPedido(pedidos[i], itens)]));
   }
 
-  /** A card for each open tab that has lines in the status this view lists. */
+  /** A card for each open tab that has lines in the status this view lists; a failed read raises. */
   async getPedidosProducaoGarcom(): Promise<PedidosProducao[]> {
-    const comandas = await ComandaBLL.instance.getComandasAbertas();
-    const linhas = await ateAPrimeiraFalha(
+    const comandas = valorOuErro(await ComandaBLL.instance.getComandasAbertas());
+    const linhas = await todasLidas(
       comandas.map((comanda) =>
         this.leituras(() =>
           ItemComandaBLL.instance.converterItensComanda(comanda.codigo, {
@@ -238,6 +234,11 @@ export class EstadoKdsPedidos extends ChangeNotifier {
     for (const card of lista) card.marcado = this.marcados.has(card.chave);
     this.pedidos = lista;
   }
+}
+
+/** The values of reads run side by side, in the order asked for; the first failure among them raises. */
+async function todasLidas<T>(leituras: Promise<Resultado<T>>[]): Promise<T[]> {
+  return (await Promise.all(leituras)).map(valorOuErro);
 }
 
 /** Oldest first; cards of the same moment keep their order. */

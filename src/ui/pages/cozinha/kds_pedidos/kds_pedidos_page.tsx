@@ -4,6 +4,7 @@ import { yellow } from '@mui/material/colors';
 import { useEffect, useMemo, useState } from 'react';
 import { AVISO_SONORO_COZINHA, getConfigMemoriaFlag } from '../../../../server/bll/globais/config';
 import { useApp } from '../../../utils/app_context';
+import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
 import { BarraSuperior, BotaoMenu } from '../../../utils/components/barra_superior';
 import { useNotifier } from '../../../utils/use_notifier';
 import { DrawerCustom } from '../../selecionar_modulo_page/drawer_custom';
@@ -46,6 +47,7 @@ export function KdsPedidosPage({ modoGarcom }: { modoGarcom: boolean }) {
         }
       />
       <DrawerCustom aberto={gaveta} aoFechar={() => setGaveta(false)} />
+      <AvisoFalhaAtualizar visivel={estado.falhaAtualizacao} />
       {estado.pedidos.length === 0 ? <SemPedidos /> : <ListaCartoes estado={estado} />}
       <SnackbarDesfazer estado={estado} />
     </Box>

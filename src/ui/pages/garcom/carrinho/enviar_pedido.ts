@@ -1,12 +1,12 @@
 import { ComandaBLL } from '../../../../server/bll/classes_bll/comanda_bll';
 import { ItemComandaBLL } from '../../../../server/bll/classes_bll/item_comanda_bll';
 import { descartarCarrinho } from '../../../../server/bll/globais/carrinho_guardado';
-import { centavos, multiplicar, reais } from '../../../../server/bll/globais/centavos';
 import { logging } from '../../../../server/bll/globais/logging';
 import { sessao } from '../../../../server/bll/globais/sessao';
 import { SocketService } from '../../../../server/bll/globais/socket_service';
 import type { CartItem } from '../../../../server/bll/models/cart_item';
 import { motivoRecusaItens } from '../../../../server/bll/models/linhas_lancamento';
+import { valorDaQuantidade } from '../../../../server/bll/models/quantidade_item';
 import type { Comanda } from '../../../../server/framework/entity/comanda';
 import type { Usuario } from '../../../../server/framework/entity/usuario';
 import type { App } from '../../../utils/app_context';
@@ -73,7 +73,7 @@ async function lancarItensComanda(itens: readonly CartItem[], comanda: Comanda):
   for (const linha of itens) {
     linha.status_impressao = 0;
     linha.codigo_comanda = comanda.codigo;
-    linha.sub_total = reais(multiplicar(centavos(linha.valor_unitario), linha.quantidade));
+    linha.sub_total = valorDaQuantidade(linha.valor_unitario, linha.quantidade);
   }
   return ItemComandaBLL.instance.addItensComanda(itens);
 }

@@ -4,6 +4,7 @@ import { Box, IconButton, Tooltip } from '@mui/material';
 import { useEffect } from 'react';
 import { sessao } from '../../../../server/bll/globais/sessao';
 import { useApp } from '../../../utils/app_context';
+import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
 import { BarraSuperior, BotaoVoltar } from '../../../utils/components/barra_superior';
 import { BtnMudarTema } from '../../../utils/components/btn_mudar_tema';
 import { useNotifier } from '../../../utils/use_notifier';
@@ -19,7 +20,7 @@ import { procurarComanda } from './procurar_comanda';
  */
 export function Comandasv2Page({ mesa }: { mesa: number }) {
   const app = useApp();
-  const { comandas } = useNotifier(app.providers.comanda);
+  const { comandas, falhaAtualizacao } = useNotifier(app.providers.comanda);
   useEffect(() => recarregarComandas(app, mesa), [app, mesa]);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
@@ -52,7 +53,8 @@ export function Comandasv2Page({ mesa }: { mesa: number }) {
           </>
         }
       />
-      <GridComanda comandas={comandas} mesa={sessao.usaMesa ? mesa : 0} />
+      <AvisoFalhaAtualizar visivel={falhaAtualizacao} />
+      <GridComanda comandas={comandas} mesa={sessao.usaMesa ? mesa : 0} semLeitura={falhaAtualizacao} />
     </Box>
   );
 }

@@ -13,13 +13,15 @@ const LARGURA_COLUNA = 120;
 interface GridComandaProps {
   comandas: Comanda[];
   mesa: number;
+  /** The tabs could not be read: an empty list then says nothing of the tabs there are. */
+  semLeitura: boolean;
 }
 
 /** The tabs as a grid of square cards, one action at a time. */
-export function GridComanda({ comandas, mesa }: GridComandaProps) {
+export function GridComanda({ comandas, mesa, semLeitura }: GridComandaProps) {
   const colunas = Math.max(2, Math.floor(useLarguraTela() / LARGURA_COLUNA));
   const executar = useAcaoUnica();
-  if (comandas.length === 0) return <SemComandas lista={comandas} />;
+  if (comandas.length === 0) return semLeitura ? null : <SemComandas lista={comandas} />;
   return (
     <Box
       component="ul"

@@ -35,10 +35,9 @@ export function fecharConferencia(app: App, estado: EstadoConferencia): void {
   app.navegador.voltarAte(estado.profundidade - 1);
 }
 
-/** Reads the lines again; a tab left without any is freed and the screen closes. */
+/** Reads the lines again; a tab read without any is freed and the screen closes. */
 async function recarregar(app: App, estado: EstadoConferencia): Promise<void> {
-  await estado.carregarItensComanda();
-  if (estado.linhas.length > 0) return;
+  if (!(await estado.carregarItensComanda()) || estado.linhas.length > 0) return;
   await ComandaBLL.instance.liberarComanda(estado.comanda);
   fecharConferencia(app, estado);
 }

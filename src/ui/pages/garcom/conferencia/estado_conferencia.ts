@@ -29,17 +29,23 @@ export class EstadoConferencia extends EstadoComAcao {
     super();
   }
 
-  /** Reads the tab's lines again; the ticks, choices and controls start afresh. */
-  async carregarItensComanda(): Promise<void> {
+  /**
+   * Reads the tab's lines again; the ticks, choices and controls start afresh. False
+   * when the read failed: the lines shown stay as they were.
+   */
+  async carregarItensComanda(): Promise<boolean> {
     const carga = ++this.carga;
-    const linhas = await ItemComandaBLL.instance.converterItensComanda(this.comanda.codigo);
-    if (carga !== this.carga) return;
+    const leitura = await ItemComandaBLL.instance.converterItensComanda(this.comanda.codigo);
+    if (carga !== this.carga) return leitura.ok;
+    if (!leitura.ok) return false;
+    const linhas = leitura.valor;
     this.linhas = linhas;
     this.total = formatar(somar(linhas.map((linha) => centavos(linha.sub_total))));
     this.selecionarTodos = false;
     this.revelados = new Set();
     this.geracao++;
     this.notifyListeners();
+    return true;
   }
 
   /** Ticks or unticks the line; a line of more than one unit shows or hides its quantity control with it. */

@@ -10,12 +10,14 @@ export class EstadoMesas extends ChangeNotifier {
   /** 0 until loaded (and when the restaurant has none). */
   qtdMesas = 0;
   comandas: Comanda[] = [];
+  /** The last load could not read the tabs: the tables show those of the load before. */
+  falhaAtualizacao = false;
   private carga = 0;
 
   /**
    * Reads the number of tables and every tab, and shows them. A number that is not
-   * an integer, or tabs that cannot be read, leave the screen as it was; a load
-   * overtaken by a later one is dropped.
+   * an integer, or tabs that cannot be read, leave the screen as it was (the latter
+   * said by `falhaAtualizacao`); a load overtaken by a later one is dropped.
    */
   async carregarMesas(): Promise<void> {
     const carga = ++this.carga;
@@ -26,9 +28,13 @@ export class EstadoMesas extends ChangeNotifier {
       if (carga !== this.carga) return;
       this.qtdMesas = Math.max(0, qtdMesas);
       this.comandas = comandas;
+      this.falhaAtualizacao = false;
       this.notifyListeners();
     } catch (error) {
       console.log(`Falha ao carregar as mesas: ${errorText(error)}`);
+      if (carga !== this.carga) return;
+      this.falhaAtualizacao = true;
+      this.notifyListeners();
     }
   }
 }

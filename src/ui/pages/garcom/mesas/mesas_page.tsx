@@ -3,6 +3,7 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { sessao } from '../../../../server/bll/globais/sessao';
 import { type App, useApp } from '../../../utils/app_context';
+import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
 import { BarraSuperior, BotaoMenu, BotaoVoltar } from '../../../utils/components/barra_superior';
 import { BtnMudarTema } from '../../../utils/components/btn_mudar_tema';
 import { showPageForResult } from '../../../utils/navigation/navigation';
@@ -39,7 +40,7 @@ async function abrirMesa(app: App, estado: EstadoMesas, mesa: number): Promise<v
 export function MesasPage() {
   const app = useApp();
   const [estado] = useState(() => new EstadoMesas());
-  const { qtdMesas, comandas } = useNotifier(estado);
+  const { qtdMesas, comandas, falhaAtualizacao } = useNotifier(estado);
   const [gaveta, setGaveta] = useState(false);
   const colunas = Math.max(1, Math.floor((useLarguraTela() - 2 * MARGEM) / LARGURA_COLUNA));
   const executar = useAcaoUnica();
@@ -64,6 +65,7 @@ export function MesasPage() {
         }
       />
       {!comVolta && <DrawerCustom aberto={gaveta} aoFechar={() => setGaveta(false)} />}
+      <AvisoFalhaAtualizar visivel={falhaAtualizacao} />
       {qtdMesas === 0 ? (
         <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '70dvh' }}>
           <CircularProgress aria-label="Carregando mesas" />

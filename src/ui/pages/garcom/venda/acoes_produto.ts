@@ -3,6 +3,7 @@ import { CartItem } from '../../../../server/bll/models/cart_item';
 import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
 import type { Produto } from '../../../../server/framework/entity/produto';
 import type { App } from '../../../utils/app_context';
+import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
 import { selecionarCategoria } from './carregar_categorias';
 import { mostrarModalPreco } from './modal_preco';
 
@@ -31,9 +32,15 @@ export function abrirAdicionais(app: App, produto: Produto): void {
   page.paginaAtual = TipoPagina.Adicional;
 }
 
-/** Marks or unmarks the product as a favourite, then reads the category again so the grid is reordered. */
+/**
+ * Marks or unmarks the product as a favourite, then reads the category again so the
+ * grid is reordered; a mark that was not stored is said, and the grid keeps the old one.
+ */
 export async function alternarFavorito(app: App, produto: Produto): Promise<void> {
-  await ProdutoBLL.instance.alterarFavorito(CartItem.fromProduto(produto));
+  if (!(await ProdutoBLL.instance.alterarFavorito(CartItem.fromProduto(produto)))) {
+    SnackbarHelper.showError(app, 'Erro ao alterar favorito');
+    return;
+  }
   const atual = app.providers.categoria.categoriaAtual;
   if (atual) await selecionarCategoria(app, atual);
 }

@@ -13,8 +13,10 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
+import { logging } from '../../../../server/bll/globais/logging';
 import type { ProdutoAux } from '../../../../server/bll/models/produto_aux';
 import { useApp } from '../../../utils/app_context';
+import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
 import { CabecalhoSubTela } from './cabecalho_sub_tela';
 import { GraficoPizza } from './grafico_pizza';
 import {
@@ -30,7 +32,7 @@ const reaisTexto = (valor: number) => `R$ ${formatar(centavos(valor))}`;
 /** The last step before the cart: additions of the item's category, an observation and a quantity. */
 export function AdicionalPage() {
   const app = useApp();
-  const item = useItemAdicional();
+  const { item, falha } = useItemAdicional();
   const [marcados, setMarcados] = useState<ReadonlySet<number>>(new Set());
   const [quantidade, setQuantidade] = useState(1);
   const [obs, setObs] = useState('');
@@ -61,6 +63,8 @@ export function AdicionalPage() {
             )}
             <ListaAdicionais adicionais={item.adicionais} marcados={marcados} aoMarcar={marcar} />
           </>
+        ) : falha ? (
+          <AvisoFalhaAtualizar visivel />
         ) : (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
             <CircularProgress aria-label="Carregando item" />
@@ -102,18 +106,25 @@ export function AdicionalPage() {
   );
 }
 
-/** The item handed over to the screen, read once when it opens. */
-function useItemAdicional(): ItemAdicional | null {
+/** The item handed over to the screen, read once when it opens; `falha` when its category or additions could not be read. */
+function useItemAdicional(): { item: ItemAdicional | null; falha: boolean } {
   const { categoria } = useApp().providers;
   const [item, setItem] = useState<ItemAdicional | null>(null);
+  const [falha, setFalha] = useState(false);
   useEffect(() => {
     let ativo = true;
-    void carregarItemAdicional(categoria).then((lido) => ativo && setItem(lido));
+    carregarItemAdicional(categoria).then(
+      (lido) => ativo && setItem(lido),
+      (error) => {
+        logging.error(error);
+        if (ativo) setFalha(true);
+      },
+    );
     return () => {
       ativo = false;
     };
   }, [categoria]);
-  return item;
+  return { item, falha };
 }
 
 interface ListaAdicionaisProps {

@@ -7,16 +7,16 @@ import type { App } from '../../../utils/app_context';
 /**
  * The ordering area's first step: the categories are read and the first one is
  * chosen, on its sizes when it is the pizza category, else on its products. A
- * failed read gives no categories.
+ * failed read gives null: not a restaurant without categories.
  */
-export async function carregarCategorias(app: App): Promise<Categoria[]> {
+export async function carregarCategorias(app: App): Promise<Categoria[] | null> {
   const { categoria, page } = app.providers;
   let lista: Categoria[];
   try {
     lista = await CategoriaBLL.instance.getCategorias();
   } catch (error) {
     logging.error(error);
-    return [];
+    return null;
   }
   if (lista.length === 0) return lista;
   const [primeira] = lista;
@@ -26,7 +26,7 @@ export async function carregarCategorias(app: App): Promise<Categoria[]> {
   return lista;
 }
 
-/** Makes the category current; a failed read of its sizes is logged and leaves the sizes empty. */
+/** Makes the category current; a failed read of its sizes or products is logged, and the screen says it. */
 export async function selecionarCategoria(app: App, categoria: Categoria): Promise<void> {
   try {
     await app.providers.categoria.selecionarCategoriaAtual(categoria);

@@ -13,9 +13,11 @@ import { useEffect, useState } from 'react';
 import { isPizza } from '../../../../server/bll/classes_bll/categoria_bll';
 import { ProdutoBLL } from '../../../../server/bll/classes_bll/produto_bll';
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
+import { logging } from '../../../../server/bll/globais/logging';
 import type { ProdutoAux } from '../../../../server/bll/models/produto_aux';
 import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
 import { useApp } from '../../../utils/app_context';
+import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
 import { limitarLinhas } from '../../../utils/limitar_linhas';
 import { getQtdeColunasGradeMaxSizing } from '../../../utils/screen_utils';
 import { useLarguraTela } from '../../../utils/use_largura_tela';
@@ -36,7 +38,7 @@ export function GradePage() {
   const tamanho = categoria.tamanhoAtual;
   const atual = categoria.categoriaAtual;
   const pizza = isPizza(atual);
-  const lista = useProdutosDoTamanho(tamanho?.id);
+  const { lista, falha } = useProdutosDoTamanho(tamanho?.id);
   const [busca, setBusca] = useState<string | null>(null);
   const [qtdeSabores, setQtdeSabores] = useState(1);
   const [selecionados, setSelecionados] = useState<ReadonlySet<number>>(new Set());
@@ -73,6 +75,7 @@ export function GradePage() {
           gap: 1,
         }}
       >
+        <AvisoFalhaAtualizar visivel={falha} />
         {pizza && <EscolhaQtdeSabores valor={qtdeSabores} aoMudar={setQtdeSabores} />}
         <TextField
           label="Procurar produto"
@@ -87,18 +90,25 @@ export function GradePage() {
   );
 }
 
-/** The products priced in the size, in query order; empty until they are read. */
-function useProdutosDoTamanho(idTamanho: number | undefined): ProdutoAux[] {
+/** The products priced in the size, in query order; empty until they are read, and `falha` when they could not be. */
+function useProdutosDoTamanho(idTamanho: number | undefined): { lista: ProdutoAux[]; falha: boolean } {
   const [lista, setLista] = useState<ProdutoAux[]>([]);
+  const [falha, setFalha] = useState(false);
   useEffect(() => {
     if (idTamanho === undefined) return;
     let ativo = true;
-    void ProdutoBLL.instance.getProdutosByTamanho(idTamanho).then((produtos) => ativo && setLista(produtos));
+    ProdutoBLL.instance.getProdutosByTamanho(idTamanho).then(
+      (produtos) => ativo && setLista(produtos),
+      (error) => {
+        logging.error(error);
+        if (ativo) setFalha(true);
+      },
+    );
     return () => {
       ativo = false;
     };
   }, [idTamanho]);
-  return lista;
+  return { lista, falha };
 }
 
 function EscolhaQtdeSabores({ valor, aoMudar }: { valor: number; aoMudar: (qtde: number) => void }) {

@@ -9,6 +9,7 @@ import { logging } from '../../../../server/bll/globais/logging';
 import { isNumeric } from '../../../../server/bll/globais/utils';
 import type { Produto } from '../../../../server/framework/entity/produto';
 import { useApp } from '../../../utils/app_context';
+import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
 import { useValor } from '../../../utils/use_notifier';
 import { atualizarListaProdutos } from './atualizar_lista_produtos';
 import { GradeProdutos } from './grade_produtos';
@@ -23,11 +24,14 @@ function favoritosPrimeiro(produtos: readonly Produto[]): Produto[] {
 
 /** The products of the current category, or of a search, with the search row and the favourites switch. */
 export function GridProduto() {
-  const produtos = useValor(useApp().providers.categoria, (c) => c.produtos);
+  const categorias = useApp().providers.categoria;
+  const produtos = useValor(categorias, (c) => c.produtos);
+  const falha = useValor(categorias, (c) => c.falhaAtualizacao);
   const ordenados = useMemo(() => favoritosPrimeiro(produtos), [produtos]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BarraBusca />
+      <AvisoFalhaAtualizar visivel={falha} />
       <GradeProdutos produtos={ordenados} />
     </Box>
   );

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
 import type { Categoria } from '../../../../server/framework/entity/categoria';
 import { useApp } from '../../../utils/app_context';
+import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
 import { useTelaLarga } from '../../../utils/use_largura_tela';
 import { useNotifier } from '../../../utils/use_notifier';
 import { BtnCarrinho } from '../carrinho/btn_carrinho';
@@ -19,6 +20,7 @@ export function SwitchPage({ indiceVenda }: { indiceVenda: number }) {
   const { paginaAtual } = useNotifier(app.providers.page);
   const largo = useTelaLarga();
   const categorias = useCategorias();
+  if (categorias === null) return <AvisoFalhaAtualizar visivel />;
   if (categorias.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -47,10 +49,13 @@ export function SwitchPage({ indiceVenda }: { indiceVenda: number }) {
   );
 }
 
-/** The categories, read once when the ordering area opens; empty while they load or when none is offered. */
-function useCategorias(): Categoria[] {
+/**
+ * The categories, read once when the ordering area opens; empty while they load or
+ * when none is offered, null when they could not be read.
+ */
+function useCategorias(): Categoria[] | null {
   const app = useApp();
-  const [categorias, setCategorias] = useState<Categoria[]>([]);
+  const [categorias, setCategorias] = useState<Categoria[] | null>([]);
   useEffect(() => {
     let ativo = true;
     void carregarCategorias(app).then((lista) => ativo && setCategorias(lista));

@@ -3,6 +3,7 @@ import { isPizza } from '../../../../server/bll/classes_bll/categoria_bll';
 import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
 import type { Tamanho } from '../../../../server/framework/entity/tamanho';
 import { useApp } from '../../../utils/app_context';
+import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
 import { getQtdeColunasGrade } from '../../../utils/screen_utils';
 import { useLarguraTela } from '../../../utils/use_largura_tela';
 import { useNotifier } from '../../../utils/use_notifier';
@@ -10,15 +11,16 @@ import { useNotifier } from '../../../utils/use_notifier';
 /** The sizes of the current category; a tap on one shows the products priced in it. */
 export function TamanhoPageTemp() {
   const { categoria, page } = useApp().providers;
-  const { categoriaAtual, tamanhos } = useNotifier(categoria);
+  const { categoriaAtual, tamanhos, falhaAtualizacao } = useNotifier(categoria);
   const colunas = getQtdeColunasGrade(useLarguraTela());
-  if (tamanhos.length === 0) return <Carregando />;
+  if (tamanhos.length === 0) return falhaAtualizacao ? <AvisoFalhaAtualizar visivel /> : <Carregando />;
   const escolher = (tamanho: Tamanho) => {
     categoria.tamanhoAtual = tamanho;
     page.paginaAtual = TipoPagina.Grade;
   };
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 1 }}>
+      <AvisoFalhaAtualizar visivel={falhaAtualizacao} />
       <Card sx={{ p: 2, mb: 1, textAlign: 'center' }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
           {isPizza(categoriaAtual) ? 'Escolha o tamanho da pizza!' : 'Escolha um tamanho!'}

@@ -9,6 +9,7 @@ import { now } from '../../../../server/bll/globais/clock';
 import { logging } from '../../../../server/bll/globais/logging';
 import { ChangeNotifier } from '../../../../server/bll/providers/change_notifier';
 import { Cliente } from '../../../../server/framework/entity/cliente';
+import { sucesso } from '../../../../server/framework/entity/resultado';
 import type { App } from '../../../utils/app_context';
 import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
 import { TextController } from '../../../utils/widgets_ravelo/text_controller';
@@ -71,18 +72,24 @@ export class EstadoCliente extends ChangeNotifier {
   /**
    * Finds the customer by the phone typed in "Fone"; with "Fone" empty, loads the
    * customer already attached to the cart, if any. A lookup overtaken by a later
-   * one is dropped.
+   * one is dropped; one that failed says so and leaves the form as it was, so that
+   * it is not taken for a customer who does not exist yet.
    */
   async localizarCliente(): Promise<void> {
     const fone = this.campos.fone.text;
     const idCliente = this.cart.idCliente;
     if (fone === '' && idCliente === 0) return;
     const busca = ++this.ultimaBusca;
-    const cliente =
+    const encontrado =
       fone === ''
         ? await ClienteBLL.instance.getClienteById(idCliente)
         : await ClienteBLL.instance.getClienteByTel(fone);
     if (busca !== this.ultimaBusca) return;
+    if (!encontrado.ok) {
+      SnackbarHelper.showError(this.app, 'Não foi possível buscar o cliente');
+      return;
+    }
+    const cliente = encontrado.valor;
     this.cliente = cliente;
     if (!cliente) SnackbarHelper.showWarning(this.app, 'Cliente não encontrado', 'Atenção');
     await this.carregarCliente(cliente);
@@ -108,16 +115,24 @@ export class EstadoCliente extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Looks up the fee of the neighbourhood in "Bairro" (0 when empty or unknown) and shows it. */
-  async localizarTaxa(): Promise<number> {
+  /**
+   * Looks up the fee of the neighbourhood in "Bairro" (0 when empty or unknown) and
+   * shows it. A lookup that failed says so, changes nothing and gives null: no fee
+   * is taken for 0 because it could not be read.
+   */
+  async localizarTaxa(): Promise<number | null> {
     const consulta = ++this.ultimaTaxa;
     const bairro = this.campos.bairro.text;
-    const valor = bairro === '' ? 0 : await ClienteBLL.instance.getTaxa(bairro);
-    if (consulta === this.ultimaTaxa) {
-      this.valorTaxa = valor;
-      this.campos.taxa.text = textoTaxa(valor);
+    const taxa = bairro === '' ? sucesso(0) : await ClienteBLL.instance.getTaxa(bairro);
+    if (!taxa.ok) {
+      SnackbarHelper.showError(this.app, 'Não foi possível buscar a taxa');
+      return null;
     }
-    return valor;
+    if (consulta === this.ultimaTaxa) {
+      this.valorTaxa = taxa.valor;
+      this.campos.taxa.text = textoTaxa(taxa.valor);
+    }
+    return taxa.valor;
   }
 
   /** The first required field left without a single character is named in a warning. */
@@ -138,6 +153,7 @@ export class EstadoCliente extends ChangeNotifier {
     this.definirSalvando(true);
     try {
       const taxa = await this.localizarTaxa();
+      if (taxa === null) return;
       const id = await this.gravar();
       if (id === 0) {
         SnackbarHelper.showError(this.app, 'Erro ao salvar cliente');

@@ -17,8 +17,9 @@ export class EntregadoresDespacho extends ChangeNotifier {
     if (this.lista.length > 0 || this.lendo) return;
     this.lendo = true;
     try {
-      this.lista = await EntregadorBLL.instance.getListEntregador();
-      if (this.lista.length === 0) return;
+      const lidos = await EntregadorBLL.instance.getListEntregador();
+      if (!lidos.ok || lidos.valor.length === 0) return;
+      this.lista = lidos.valor;
       this.entregadorSelecionado = this.lista[0];
       this.notifyListeners();
     } finally {

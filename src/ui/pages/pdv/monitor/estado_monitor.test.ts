@@ -3,6 +3,7 @@ import { PedidoBLL } from '../../../../server/bll/classes_bll/pedido_bll';
 import { setClock } from '../../../../server/bll/globais/clock';
 import { Meta } from '../../../../server/framework/entity/meta';
 import { Pedido } from '../../../../server/framework/entity/pedido';
+import { type Resultado, sucesso } from '../../../../server/framework/entity/resultado';
 import { EstadoMonitor } from './estado_monitor';
 
 const INICIO = new Date(2026, 11, 19, 20, 30, 5);
@@ -11,8 +12,8 @@ let agora: Date;
 /** A read of the orders that the test answers when it chooses. */
 function leituraPendente() {
   let responder: (pedidos: Pedido[]) => void = () => {};
-  const promessa = new Promise<Pedido[]>((resolve) => {
-    responder = resolve;
+  const promessa = new Promise<Resultado<Pedido[]>>((resolve) => {
+    responder = (pedidos) => resolve(sucesso(pedidos));
   });
   return { promessa, responder };
 }
@@ -34,7 +35,9 @@ afterEach(() => {
 
 describe('the board state', () => {
   it('loads at start and then every 15 seconds until stopped', async () => {
-    const leitura = vi.spyOn(PedidoBLL.instance, 'getListaPedidosMonitor').mockResolvedValue([pedido(1, 0)]);
+    const leitura = vi
+      .spyOn(PedidoBLL.instance, 'getListaPedidosMonitor')
+      .mockResolvedValue(sucesso([pedido(1, 0)]));
     const estado = new EstadoMonitor();
     expect(estado.ultimaAtualizacao).toBe('20:30:05');
     const parar = estado.iniciar();
@@ -42,7 +45,7 @@ describe('the board state', () => {
     expect(leitura).toHaveBeenCalledTimes(1);
     expect(estado.ultimaAtualizacao).toBe('20:30');
 
-    leitura.mockResolvedValue([pedido(1, 0), pedido(2, 1)]);
+    leitura.mockResolvedValue(sucesso([pedido(1, 0), pedido(2, 1)]));
     await vi.advanceTimersByTimeAsync(14_999);
     expect(leitura).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);

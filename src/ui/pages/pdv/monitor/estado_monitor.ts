@@ -17,6 +17,8 @@ export class EstadoMonitor extends ChangeNotifier {
   qtdeEntrega = 0;
   ultimaAtualizacao = textoRelogio(now(), true);
   meta: Meta | null = null;
+  /** The last reload could not read the orders: the board shows those of the reload before. */
+  falhaAtualizacao = false;
   /** The time against which the orders' ages are shown. */
   agora = now();
   private ultimaCarga = 0;
@@ -30,14 +32,22 @@ export class EstadoMonitor extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads orders and counters; a load overtaken by a later one is dropped. */
+  /**
+   * Reloads orders and counters; a load overtaken by a later one is dropped. A
+   * failed load keeps the board and its counters, and `falhaAtualizacao` says so.
+   */
   async atualizarPedidos(): Promise<void> {
     const carga = ++this.ultimaCarga;
     this.cargasEmAndamento++;
     try {
       const pedidos = await PedidoBLL.instance.getListaPedidosMonitor();
       if (carga !== this.ultimaCarga) return;
-      const quadro = separarPedidos(pedidos);
+      this.falhaAtualizacao = !pedidos.ok;
+      if (!pedidos.ok) {
+        this.notifyListeners();
+        return;
+      }
+      const quadro = separarPedidos(pedidos.valor);
       this.agora = now();
       this.ultimaAtualizacao = textoRelogio(this.agora);
       this.pedidos = quadro.lista;

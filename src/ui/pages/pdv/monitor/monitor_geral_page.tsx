@@ -4,6 +4,7 @@ import { grey } from '@mui/material/colors';
 import { useEffect, useMemo } from 'react';
 import type { Pedido } from '../../../../server/framework/entity/pedido';
 import { useApp } from '../../../utils/app_context';
+import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
 import { useLarguraTela } from '../../../utils/use_largura_tela';
 import { useNotifier } from '../../../utils/use_notifier';
 import { BarraMonitor } from './barra_monitor';
@@ -27,6 +28,7 @@ export function MonitorGeralPage() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <BarraMonitor estado={estado} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: grey[500], p: ESPACO }}>
+        <AvisoFalhaAtualizar visivel={estado.falhaAtualizacao} />
         {estado.pedidos.length === 0 ? (
           <SemPedidos />
         ) : (
