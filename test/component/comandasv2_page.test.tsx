@@ -122,6 +122,20 @@ describe('the grid of tabs', () => {
     expect(screen.getByRole('progressbar', { name: 'Carregando comandas' })).toBeVisible();
     expect(await screen.findByText('Não há comandas cadastradas!', {}, { timeout: 8000 })).toBeVisible();
   }, 15_000);
+
+  it('keeps the tabs shown when a reload cannot read them, and says so instead of listing none', async () => {
+    const aberto = await abrirComandas(2);
+    await grade();
+    await db().sql('RENAME TABLE comanda TO comanda_fora');
+    await menu(aberto, 'Atualizar');
+    expect(await screen.findByText('Não foi possível atualizar')).toBeVisible();
+    expect(await codigos()).toEqual(['5', '8', '10', '15', '21', '23', '25', '51']);
+    aberto.fechar();
+
+    await abrirComandas(2);
+    expect(await screen.findByText('Não foi possível atualizar')).toBeVisible();
+    expect(screen.queryByRole('progressbar', { name: 'Carregando comandas' })).toBeNull();
+  });
 });
 
 describe('the menu and the search', () => {

@@ -242,6 +242,24 @@ describe('the kitchen queue', () => {
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(leituras).toHaveLength(3);
   });
+
+  it('keeps its tickets while a refresh cannot read, says so, and clears it at the next good refresh', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { leituras } = vigiarLeiturasDePedidos();
+    await abrirFila();
+    expect(await titulos()).toEqual(['Pedido 007', 'Pedido 008']);
+
+    await db().sql('RENAME TABLE item_pedido TO item_pedido_fora');
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(await screen.findByText('Não foi possível atualizar')).toBeVisible();
+    expect(await titulos()).toEqual(['Pedido 007', 'Pedido 008']);
+
+    await db().sql('RENAME TABLE item_pedido_fora TO item_pedido; UPDATE pedido SET status = 4 WHERE id = 2');
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    await vi.waitFor(() => expect(leituras).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('Não foi possível atualizar')).toBeNull());
+    expect(await titulos()).toEqual(['Pedido 008']);
+  });
 });
 
 describe('on a ticket', () => {
@@ -442,6 +460,15 @@ describe("the waiter's view", () => {
       expect((await db().sql("SELECT status FROM comanda WHERE codigo = '12'"))[0].status).toBe(status);
     },
   );
+
+  it('keeps the ready tabs while a refresh cannot read them, and says so', async () => {
+    const { user } = await abrirPeloMenu();
+    expect(await titulos()).toEqual(['Pedido 007', 'Pedido 008', 'Mesa 5']);
+    await db().sql('RENAME TABLE item_comanda TO item_comanda_fora');
+    await user.click(screen.getByRole('button', { name: 'Atualizar' }));
+    expect(await screen.findByText('Não foi possível atualizar')).toBeVisible();
+    expect(await titulos()).toEqual(['Pedido 007', 'Pedido 008', 'Mesa 5']);
+  });
 
   it('stays on the queue and warns when a move could not be written', async () => {
     const { user } = await abrirPeloMenu();

@@ -115,6 +115,20 @@ describe('the tables screen', () => {
     expect(await screen.findByRole('button', { name: 'Mesa 1, Entregue' })).toBeVisible();
   });
 
+  it('keeps the tables as they were when the tabs cannot be read, and says so until they can', async () => {
+    const { user } = await abrirMesas();
+    expect((await rotulos()).slice(1, 4)).toEqual(['Mesa 2, Produção', 'Mesa 3, Pronto', 'Mesa 4, Entregue']);
+    await db().sql('RENAME TABLE comanda TO comanda_fora');
+    await user.click(screen.getByRole('button', { name: 'Atualizar' }));
+    expect(await screen.findByText('Não foi possível atualizar')).toBeVisible();
+    expect((await rotulos()).slice(1, 4)).toEqual(['Mesa 2, Produção', 'Mesa 3, Pronto', 'Mesa 4, Entregue']);
+
+    await db().sql("RENAME TABLE comanda_fora TO comanda; UPDATE comanda SET status = 2 WHERE codigo = '2'");
+    await user.click(screen.getByRole('button', { name: 'Atualizar' }));
+    expect(await screen.findByRole('button', { name: 'Mesa 2, Pronto' })).toBeVisible();
+    expect(screen.queryByText('Não foi possível atualizar')).toBeNull();
+  });
+
   it.each([
     [2, 'Voltar'],
     [1, 'Abrir menu'],

@@ -149,6 +149,17 @@ describe('the board', () => {
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(aberturas).not.toHaveBeenCalled();
   });
+
+  it('keeps the board and its counters when the orders cannot be read, and says so', async () => {
+    const { user } = await abrirMonitor();
+    await quadro();
+    await db().sql('RENAME TABLE pedido TO pedido_fora');
+    await user.click(screen.getByRole('button', { name: 'Atualizar pedidos' }));
+    expect(await screen.findByText('Não foi possível atualizar')).toBeVisible();
+    expect(cartoes()).toHaveLength(6);
+    expect(contador('Retira')).toHaveTextContent('04');
+    expect(contador('Entrega')).toHaveTextContent('02');
+  });
 });
 
 describe('dispatching', () => {

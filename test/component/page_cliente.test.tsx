@@ -136,6 +136,16 @@ describe('finding the customer', () => {
     await waitFor(() => expect(campo('Taxa')).toHaveValue('R$10.00'));
     expect(campo('Nome')).toHaveValue('Marcos');
   });
+
+  it('says a lookup that failed failed, and does not take the phone for a new customer', async () => {
+    await db().sql('RENAME TABLE telefone TO telefone_fora');
+    const view = await abrirCliente();
+    await view.user.type(campo('Fone'), '16991234567');
+    await view.user.click(botao('Localizar cliente'));
+    expect(await aviso('Não foi possível buscar o cliente')).toBeVisible();
+    expect(screen.queryByText('Cliente não encontrado')).toBeNull();
+    expect(campo('Nome')).toBeDisabled();
+  });
 });
 
 describe('saving', () => {
@@ -265,6 +275,16 @@ describe('saving', () => {
       expect((await clientes()).map((c) => c.nome)).toEqual(['Ana Paula', 'Marcos', 'Patrícia']);
     },
   );
+
+  it('saves nothing while the fee cannot be read, rather than a fee of 0', async () => {
+    const view = await abrirCliente({ idCliente: 1, taxaEntrega: 5 });
+    await waitFor(() => expect(campo('Taxa')).toHaveValue('R$5.00'));
+    await db().sql('RENAME TABLE taxas TO taxas_fora');
+    await view.user.click(botao('Salvar cliente'));
+    expect(await aviso('Não foi possível buscar a taxa')).toBeVisible();
+    expect(view.app.providers.cart).toMatchObject({ idCliente: 1, taxaEntrega: 5 });
+    expect(screen.getByRole('heading', { name: 'Cadastro Cliente' })).toBeVisible();
+  });
 
   it('back closes the screen without a result and leaves the cart as it was', async () => {
     const view = await abrirCliente({ idCliente: 1, taxaEntrega: 5 });

@@ -61,6 +61,23 @@ describe('the sale screen', () => {
     expect(await screen.findByText('Nenhuma categoria configurada', {}, { timeout: 10_000 })).toBeVisible();
   });
 
+  it('says it could not read the categories instead of "Nenhuma categoria configurada"', async () => {
+    await db().sql('RENAME TABLE categoria TO categoria_fora');
+    await abrirVenda({ platform, db: db() });
+    expect(await screen.findByText('Não foi possível atualizar', {}, { timeout: 10_000 })).toBeVisible();
+    expect(screen.queryByText('Nenhuma categoria configurada')).toBeNull();
+  });
+
+  it('says it could not read the products instead of an empty grid, and reads them again at the next tap', async () => {
+    await db().sql('RENAME TABLE produto TO produto_fora');
+    const { user } = await abrirVenda({ platform, db: db() });
+    expect(await screen.findByText('Não foi possível atualizar', {}, { timeout: 10_000 })).toBeVisible();
+    await db().sql('RENAME TABLE produto_fora TO produto');
+    await user.click(screen.getByRole('button', { name: 'LANCHES' }));
+    await esperarProdutos(['X-Burger', 'X-Salada', 'Porção do dia', 'Misto 500']);
+    expect(screen.queryByText('Não foi possível atualizar')).toBeNull();
+  });
+
   it.each([
     [800, true],
     [799, false],
