@@ -1,6 +1,13 @@
-import type { Page, ViewportSize } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { capturar, entrarComoAdmin, reiniciarDemo, useDemoNoNavegador } from '../support/demo_no_navegador';
+import {
+  abrirMenu,
+  abrirTelaCozinha,
+  capturar,
+  entrarNaPagina,
+  reiniciarDemo,
+  useDemoNoNavegador,
+} from '../support/demo_no_navegador';
 
 // The demo restaurant's kitchen display on a kitchen tablet, a wall screen and a
 // phone: the cook bumps a tab to ready, the waiter delivers it, and sends another
@@ -13,34 +20,9 @@ const TAMANHOS = {
 
 const demo = useDemoNoNavegador();
 
-async function entrar(page: Page, login: string) {
-  await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
-  await page.getByLabel('Login', { exact: true }).fill(login);
-  await page.getByLabel('Senha', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-}
-
-async function abrirMenu(page: Page, entrada: string) {
-  await page.getByRole('button', { name: 'Abrir menu' }).click({ timeout: 10_000 });
-  await page.getByRole('button', { name: entrada }).click();
-}
-
-/** A new device of that size made the kitchen display on the settings screen, logged in again. */
-async function abrirCozinha(viewport: ViewportSize): Promise<Page> {
-  const { page } = await entrarComoAdmin(demo(), viewport);
-  await abrirMenu(page, 'Configurações');
-  await page.getByRole('switch', { name: 'Este aparelho é a tela da cozinha' }).check();
-  await page.getByRole('button', { name: 'Voltar' }).click();
-  await abrirMenu(page, 'Sair');
-  await entrar(page, 'admin');
-  await page.getByRole('heading', { name: 'Pedidos Cozinha' }).waitFor({ timeout: 10_000 });
-  await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
-  return page;
-}
-
 async function abrirGarcom(page: Page) {
   await page.goto(demo().host.url);
-  await entrar(page, 'garcom');
+  await entrarNaPagina(page, 'garcom');
   await abrirMenu(page, 'Pedidos a Entregar');
   await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
 }
@@ -57,7 +39,7 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
   it('the cook bumps a tab, the waiter delivers it and sends another back to the kitchen', async () => {
     await reiniciarDemo(demo());
     const viewport = TAMANHOS[tamanho];
-    const cozinha = await abrirCozinha(viewport);
+    const cozinha = await abrirTelaCozinha(demo(), viewport);
 
     expect(await titulos(cozinha)).toEqual(
       expect.arrayContaining(['Mesa 3', 'Mesa 8', 'Mesa 10', 'Pedido 112']),

@@ -6,9 +6,10 @@ import type { Browser, BrowserContextOptions, Page, ViewportSize } from 'playwri
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningHost, startHost } from '../../host/server';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
+import { startTcpProxy, type TcpProxy, type TcpProxyOptions } from '../../tools/tcp_proxy';
 import { launchBrowser } from './browser';
 import { type HostBehindProxy, startHostBehindProxy } from './host_behind_proxy';
-import { startTestPdv } from './loopback';
+import { startTestPdv, testLoopbackAddress } from './loopback';
 import { startTestMariaDb, type TestMariaDb } from './mariadb';
 
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
@@ -24,22 +25,66 @@ export interface DemoNoNavegador {
   browser: Browser;
   /** The network path between the browser and the host, when the demo has one. */
   rede?: HostBehindProxy;
+  /** The network path between the host and the data server, when the demo has one. */
+  banco?: CaminhoDoBanco;
+}
+
+/** The host's way to the data server through a TCP proxy, which the test can take away and give back. */
+export interface CaminhoDoBanco {
+  /** The address the devices know the data server by: the proxy's. */
+  endereco: string;
+  /** Cuts the host's connections to the data server and refuses new ones. */
+  down(): Promise<void>;
+  up(): Promise<void>;
+}
+
+async function caminhoDoBanco(db: TestMariaDb): Promise<CaminhoDoBanco & { close(): Promise<void> }> {
+  const caminho: TcpProxyOptions = {
+    listenHost: testLoopbackAddress(),
+    listenPort: db.port,
+    targetHost: db.host,
+    targetPort: db.port,
+  };
+  let proxy: TcpProxy | null = await startTcpProxy(caminho);
+  const down = async () => {
+    await proxy?.close();
+    proxy = null;
+  };
+  return {
+    endereco: caminho.listenHost,
+    down,
+    up: async () => {
+      proxy ??= await startTcpProxy(caminho);
+    },
+    close: down,
+  };
 }
 
 /**
  * Vitest helper: starts the demo for the calling test file in beforeAll, stops it in
  * afterAll. With `atrasDeProxy` the browser reaches the host through a TCP proxy that the
- * test can take away, as a Wi-Fi that drops.
+ * test can take away, as a Wi-Fi that drops; with `bancoAtrasDeProxy` the host reaches
+ * the data server through one, and the devices know the server by the proxy's address.
  */
-export function useDemoNoNavegador({ atrasDeProxy = false } = {}): () => DemoNoNavegador {
+export function useDemoNoNavegador({
+  atrasDeProxy = false,
+  bancoAtrasDeProxy = false,
+} = {}): () => DemoNoNavegador {
   let demo: Partial<DemoNoNavegador> = {};
+  let banco: Awaited<ReturnType<typeof caminhoDoBanco>> | undefined;
   beforeAll(async () => {
     mkdirSync(capturas, { recursive: true });
     const db = await startTestMariaDb({ seed: ['db/demo.sql'] });
     demo = { db };
     const { port, user, password, caPem } = db;
     demo.pdv = await startTestPdv({ database: { host: db.host, port, user, password, caPem } });
-    const settings = { db: { port, user, password, caPem }, interfaces: { wlan0: ['127.0.0.37'] } };
+    if (bancoAtrasDeProxy) {
+      banco = await caminhoDoBanco(db);
+      demo.banco = banco;
+    }
+    // Behind the proxy, no scan may find the server by its own address instead.
+    const interfaces: Record<string, string[]> = bancoAtrasDeProxy ? {} : { wlan0: ['127.0.0.37'] };
+    const settings = { db: { port, user, password, caPem }, interfaces };
     if (atrasDeProxy) {
       demo.rede = await startHostBehindProxy(settings, {}, DIST);
       demo.host = { ...demo.rede.test.host, url: demo.rede.pageUrl };
@@ -57,6 +102,7 @@ export function useDemoNoNavegador({ atrasDeProxy = false } = {}): () => DemoNoN
     await demo.browser?.close();
     await (demo.rede ?? demo.host)?.close();
     await demo.pdv?.close();
+    await banco?.close();
     await demo.db?.stop();
   });
   return () => demo as DemoNoNavegador;
@@ -71,18 +117,47 @@ export async function reiniciarDemo({ db, pdv }: DemoNoNavegador): Promise<void>
 
 /** A new page in a browser context with these options, logged in as `login` (password 1234). */
 export async function entrarComo(
-  { browser, host }: DemoNoNavegador,
+  { browser, host, banco }: DemoNoNavegador,
   login: string,
   opcoes: BrowserContextOptions,
 ) {
   const context = await browser.newContext({ locale: 'pt-BR', ...opcoes });
+  // A device that knows the data server by the proxy's address does not look for it.
+  if (banco) await context.addInitScript(guardarServidor, banco.endereco);
   const page = await context.newPage();
   await page.goto(host.url);
+  await entrarNaPagina(page, login);
+  return { context, page };
+}
+
+/** Logs in as `login` (password 1234) on the login screen the page shows or is about to. */
+export async function entrarNaPagina(page: Page, login: string): Promise<void> {
   await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
   await page.getByLabel('Login', { exact: true }).fill(login);
   await page.getByLabel('Senha', { exact: true }).fill('1234');
   await page.getByRole('button', { name: 'Entrar' }).click();
-  return { context, page };
+}
+
+export async function abrirMenu(page: Page, entrada: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: entrada }).click();
+}
+
+/** A new device (of that size, or with these options) made the kitchen display on the settings screen, logged in again. */
+export async function abrirTelaCozinha(
+  demo: DemoNoNavegador,
+  aparelho: ViewportSize | BrowserContextOptions,
+): Promise<Page> {
+  const opcoes = 'width' in aparelho ? { viewport: aparelho } : aparelho;
+  const { page } = await entrarComo(demo, 'admin', opcoes);
+  await abrirMenu(page, 'Configurações');
+  await page.getByRole('switch', { name: 'Este aparelho é a tela da cozinha' }).check();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await abrirMenu(page, 'Sair');
+  await entrarNaPagina(page, 'admin');
+  await page.getByRole('heading', { name: 'Pedidos Cozinha' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
+  return page;
 }
 
 /** A new page of the given size, logged in as the administrator. */
@@ -99,4 +174,9 @@ export async function capturar(page: Page, nome: string): Promise<void> {
 /** The messages the simulator received with this method, parsed. */
 export function mensagensPdv({ pdv }: DemoNoNavegador, metodo: string) {
   return pdv.requests.map((bytes) => JSON.parse(bytes.toString('utf8'))).filter((m) => m.metodo === metodo);
+}
+
+/** Runs in the page: the data server's address as the device keeps it. */
+function guardarServidor(endereco: string): void {
+  localStorage.setItem('server_ip', JSON.stringify(endereco));
 }
