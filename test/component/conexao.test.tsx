@@ -7,6 +7,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Platform, setPlatform } from '../../src/platform/platform';
 import { getConfigMemoriaString, setConfigMemoriaString } from '../../src/server/bll/globais/config';
+import { Database } from '../../src/server/framework/database/database';
 import { ConectarPage } from '../../src/ui/pages/inicio/conectar_page';
 import { ConfiguracaoPage } from '../../src/ui/pages/inicio/configuracao_page';
 import { InicioPage } from '../../src/ui/pages/inicio/inicio_page';
@@ -144,6 +145,9 @@ describe('the connection screen', () => {
     expect(await screen.findByText('Conectado com sucesso!', {}, { timeout: 10_000 })).toBeVisible();
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeVisible();
     expect(await getConfigMemoriaString('server_ip')).toBe('127.0.2.9');
+    const proxima = Database.instance;
+    await proxima.close().catch(() => {});
+    expect(proxima.settings.host).toBe('127.0.2.9');
   });
 
   it('without any server, warns and stays', async () => {
@@ -224,6 +228,9 @@ describe('the settings screen', () => {
     expect(await screen.findByText('Salvo com sucesso!')).toBeVisible();
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeVisible();
     expect(await getConfigMemoriaString('server_ip')).toBe('127.0.2.9');
+    const proxima = Database.instance;
+    await proxima.close().catch(() => {});
+    expect(proxima.settings.host).toBe('127.0.2.9');
   });
 });
 

@@ -7,6 +7,7 @@ import { createNodePlatform } from '../../host/node_platform';
 import { setPlatform } from '../../src/platform/platform';
 import { ConexaoBLL } from '../../src/server/bll/classes_bll/conexao_bll';
 import { getConfigMemoriaString, setConfigMemoriaString } from '../../src/server/bll/globais/config';
+import { Database } from '../../src/server/framework/database/database';
 import { makeCertificate } from '../../tools/mariadb_server';
 import { startTcpProxy, type TcpProxy } from '../../tools/tcp_proxy';
 import { startFakeMysqlServer } from '../support/fake_mysql_server';
@@ -39,6 +40,13 @@ beforeAll(async () => {
 
 afterAll(() => Promise.all(proxies.map((proxy) => proxy.close())));
 
+/** The server that the app's operations now go to. */
+async function servidorEmUso(): Promise<string | undefined> {
+  const utils = Database.instance;
+  await utils.close().catch(() => {});
+  return utils.settings.host;
+}
+
 function dispositivo(interfaces: Record<string, string[]>) {
   const { user, password, caPem } = db();
   setPlatform(createNodePlatform({ db: { port: porta, user, password, caPem }, interfaces }));
@@ -49,6 +57,7 @@ describe('finding the data server', () => {
     dispositivo({ wlan0: ['127.0.0.37'] });
     expect(await new ConexaoBLL().getConexaoComTimeout()).toBe(true);
     expect(await getConfigMemoriaString('server_ip')).toBe('127.0.0.7');
+    expect(await servidorEmUso()).toBe('127.0.0.7');
   });
 
   it('a stored address that answers is used as it is, without a scan', async () => {
@@ -59,6 +68,7 @@ describe('finding the data server', () => {
     expect(await conexao.getConexaoComTimeout()).toBe(true);
     expect(scan).not.toHaveBeenCalled();
     expect(await getConfigMemoriaString('server_ip')).toBe('127.0.0.20');
+    expect(await servidorEmUso()).toBe('127.0.0.20');
   });
 
   it('with a VPN up, its subnet is searched instead of the Wi-Fi one', async () => {

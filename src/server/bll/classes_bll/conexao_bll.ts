@@ -24,6 +24,12 @@ export class ConexaoBLL {
    */
   readonly servidoresNaoConfiaveis = new Set<string>();
 
+  /** Stores the address on the device and makes it the data server of every operation from now on. */
+  static async usarServidor(host: string): Promise<void> {
+    await setConfigMemoriaString('server_ip', host);
+    Database.usarServidor(host);
+  }
+
   /**
    * Why this search could not use a server, by address, in words that say what to fix:
    * any reason the stored address gave, and a server of the scan that refused the account.
@@ -96,8 +102,7 @@ export class ConexaoBLL {
     );
     const encontrado = respostas.indexOf(true);
     if (encontrado < 0) return false;
-    await setConfigMemoriaString('server_ip', hosts[encontrado]);
-    Database.usarServidor(hosts[encontrado]);
+    await ConexaoBLL.usarServidor(hosts[encontrado]);
     return true;
   }
 

@@ -1,9 +1,9 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useMemo } from 'react';
+import { ConexaoBLL } from '../../../server/bll/classes_bll/conexao_bll';
 import {
   AVISO_SONORO_COZINHA,
   getConfigMemoriaString,
-  setConfigMemoriaString,
   TELA_COZINHA,
 } from '../../../server/bll/globais/config';
 import { useApp } from '../../utils/app_context';
@@ -31,7 +31,7 @@ export function ConfiguracaoPage() {
       rvMensagemErro(app, 'Informe o ip do servidor');
       return;
     }
-    await setConfigMemoriaString('server_ip', servidor.text);
+    await ConexaoBLL.usarServidor(servidor.text);
     SnackbarHelper.showSuccess(app, 'Salvo com sucesso!', 'Sucesso');
     closePage(app);
   };
