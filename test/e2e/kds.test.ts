@@ -6,6 +6,8 @@ import {
   capturar,
   entrarNaPagina,
   reiniciarDemo,
+  statusDosItens,
+  titulosDosCartoes,
   useDemoNoNavegador,
 } from '../support/demo_no_navegador';
 
@@ -27,13 +29,8 @@ async function abrirGarcom(page: Page) {
   await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
 }
 
-const titulos = (page: Page) => page.getByRole('article').evaluateAll((l) => l.map((a) => a.ariaLabel));
 const statusDaComanda = async (codigo: string) =>
   (await demo().db.sql(`SELECT status FROM comanda WHERE codigo = '${codigo}'`))[0].status;
-const statusDosItens = async (codigo: string) =>
-  (await demo().db.sql(`SELECT status FROM item_comanda WHERE codigo_comanda = '${codigo}' ORDER BY id`)).map(
-    (row) => row.status,
-  );
 
 describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (tamanho) => {
   it('the cook bumps a tab, the waiter delivers it and sends another back to the kitchen', async () => {
@@ -41,7 +38,7 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     const viewport = TAMANHOS[tamanho];
     const cozinha = await abrirTelaCozinha(demo(), viewport);
 
-    expect(await titulos(cozinha)).toEqual(
+    expect(await titulosDosCartoes(cozinha)).toEqual(
       expect.arrayContaining(['Mesa 3', 'Mesa 8', 'Mesa 10', 'Pedido 112']),
     );
     const mesa3 = cozinha.getByRole('article', { name: 'Mesa 3' });
@@ -59,17 +56,17 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     await mesa3.waitFor({ state: 'detached' });
     await cozinha.getByRole('button', { name: 'Desfazer' }).waitFor();
     await capturar(cozinha, `kds-${tamanho}-pronto`);
-    expect(await statusDosItens('4')).toEqual([3, 2, 2, 2]);
+    expect(await statusDosItens(demo(), '4')).toEqual([3, 2, 2, 2]);
     expect(await statusDaComanda('4')).toBe(2);
 
     const garcom = await (await demo().browser.newContext({ viewport, locale: 'pt-BR' })).newPage();
     await abrirGarcom(garcom);
-    expect(await titulos(garcom)).toEqual(expect.arrayContaining(['Mesa 3', 'Mesa 5', 'Mesa 12']));
+    expect(await titulosDosCartoes(garcom)).toEqual(expect.arrayContaining(['Mesa 3', 'Mesa 5', 'Mesa 12']));
     await capturar(garcom, `kds-${tamanho}-garcom`);
     await garcom.getByRole('article', { name: 'Mesa 3' }).getByRole('button', { name: 'Entregue' }).click();
     await garcom.getByText('Pedido entregue!').waitFor();
     await garcom.getByRole('heading', { name: 'Selecionar Módulo' }).waitFor();
-    expect(await statusDosItens('4')).toEqual([3, 3, 3, 3]);
+    expect(await statusDosItens(demo(), '4')).toEqual([3, 3, 3, 3]);
     expect(await statusDaComanda('4')).toBe(3);
 
     await abrirMenu(garcom, 'Pedidos a Entregar');

@@ -1,6 +1,12 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { abrirTelaCozinha, capturar, reiniciarDemo, useDemoNoNavegador } from '../support/demo_no_navegador';
+import {
+  abrirTelaCozinha,
+  capturar,
+  reiniciarDemo,
+  statusDosItens,
+  titulosDosCartoes,
+  useDemoNoNavegador,
+} from '../support/demo_no_navegador';
 
 // The demo's kitchen display while the host's link to the data server (a TCP proxy)
 // is cut: the cards stay and the screen says it cannot refresh, a bump says it
@@ -15,27 +21,21 @@ const BANCO_FORA = 'Servidor de dados fora do ar';
 
 const demo = useDemoNoNavegador({ bancoAtrasDeProxy: true });
 
-const titulos = (page: Page) => page.getByRole('article').evaluateAll((l) => l.map((a) => a.ariaLabel));
-const statusDosItens = async (codigo: string) =>
-  (await demo().db.sql(`SELECT status FROM item_comanda WHERE codigo_comanda = '${codigo}' ORDER BY id`)).map(
-    (row) => row.status,
-  );
-
 describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (tamanho) => {
   it('keeps its cards while the data server is cut off, refuses a bump, and resumes when it is back', async () => {
     await reiniciarDemo(demo());
     const banco = demo().banco!;
     const cozinha = await abrirTelaCozinha(demo(), TAMANHOS[tamanho]);
     const nome = (passo: string) => `kds-sem-banco-${tamanho}-${passo}`;
-    const antes = await titulos(cozinha);
+    const antes = await titulosDosCartoes(cozinha);
     expect(antes).toEqual(expect.arrayContaining(['Mesa 3', 'Pedido 112']));
-    const itensAntes = await statusDosItens('4');
+    const itensAntes = await statusDosItens(demo(), '4');
 
     await banco.down();
     // The next refresh, at most 5 seconds away, cannot read.
     await cozinha.getByText(SEM_ATUALIZAR).waitFor({ timeout: 10_000 });
     await cozinha.getByText(BANCO_FORA).waitFor();
-    expect(await titulos(cozinha)).toEqual(antes);
+    expect(await titulosDosCartoes(cozinha)).toEqual(antes);
     await capturar(cozinha, nome('fora'));
 
     const mesa3 = cozinha.getByRole('article', { name: 'Mesa 3' });
@@ -48,13 +48,13 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     await banco.up();
     await cozinha.getByText(SEM_ATUALIZAR).waitFor({ state: 'hidden', timeout: 10_000 });
     await cozinha.getByText(BANCO_FORA).waitFor({ state: 'hidden' });
-    expect(await statusDosItens('4')).toEqual(itensAntes);
+    expect(await statusDosItens(demo(), '4')).toEqual(itensAntes);
     await capturar(cozinha, nome('de-volta'));
 
     await mesa3.getByRole('button', { name: 'Pronto' }).click();
     await mesa3.waitFor({ state: 'detached' });
     await cozinha.getByRole('button', { name: 'Desfazer' }).waitFor();
-    expect(await statusDosItens('4')).toEqual([3, 2, 2, 2]);
+    expect(await statusDosItens(demo(), '4')).toEqual([3, 2, 2, 2]);
     await cozinha.context().close();
   }, 90_000);
 });

@@ -12,6 +12,7 @@ import { Produto } from '../../src/server/framework/entity/produto';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { startTestPdv } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
+import { comConsultasVigiadas } from '../support/plataforma_vigiada';
 import { prepararRestaurante } from '../support/restaurante_teste';
 import { make } from '../support/row_factories';
 
@@ -164,29 +165,18 @@ async function linhas() {
  * and the connection takes no further statement, as the bridge's does.
  */
 function comRespostaPerdida(perdida: RegExp): Platform {
-  const base = platform();
   let perdeu = false;
-  return {
-    ...base,
-    mysql: {
-      async open(settings, signal) {
-        const conexao = await base.mysql.open(settings, signal);
-        let semResposta: CallUnansweredError | undefined;
-        const ligada: MysqlConnection = {
-          async query(texto) {
-            if (semResposta) throw semResposta;
-            const resultado = await conexao.query(texto);
-            if (perdeu || !perdida.test(texto)) return resultado;
-            perdeu = true;
-            semResposta = new CallUnansweredError('Sem conexão com o servidor');
-            throw semResposta;
-          },
-          close: () => conexao.close(),
-        };
-        return ligada;
-      },
-    },
-  };
+  const semResposta = new WeakMap<MysqlConnection, CallUnansweredError>();
+  return comConsultasVigiadas(platform(), async (texto, conexao) => {
+    const anterior = semResposta.get(conexao);
+    if (anterior) throw anterior;
+    const resultado = await conexao.query(texto);
+    if (perdeu || !perdida.test(texto)) return resultado;
+    perdeu = true;
+    const falha = new CallUnansweredError('Sem conexão com o servidor');
+    semResposta.set(conexao, falha);
+    throw falha;
+  });
 }
 
 describe.each(Object.entries(ESCRITAS))('%s', (_nome, { preparar, escrever, recusa, perdida }) => {

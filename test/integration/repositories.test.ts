@@ -6,6 +6,7 @@ import { type Resultado, sucesso, valorOuErro } from '../../src/server/framework
 import { alterarLinhas } from '../../src/server/framework/entity/table_operations';
 import { Telefone } from '../../src/server/framework/entity/telefone';
 import { useTestMariaDb } from '../support/mariadb';
+import { comConsultasVigiadas } from '../support/plataforma_vigiada';
 import { insertRows, make } from '../support/row_factories';
 import { conectarAoServidor } from '../support/servidor_de_dados';
 import { createTestPlatform } from '../support/test_platform';
@@ -164,23 +165,13 @@ describe('a transaction', () => {
 describe('a write whose commit answer is lost', () => {
   /** The platform, with the answer of every commit lost: after it ran (`depois`) or before it arrived. */
   function semRespostaDoCommit(quando: 'antes' | 'depois') {
-    const base = createTestPlatform({ db: db() });
-    setPlatform({
-      ...base,
-      mysql: {
-        async open(settings, signal) {
-          const conexao = await base.mysql.open(settings, signal);
-          return {
-            async query(texto) {
-              if (texto !== 'commit') return conexao.query(texto);
-              if (quando === 'depois') await conexao.query(texto);
-              throw new Error('Connection lost: The server closed the connection.');
-            },
-            close: () => conexao.close(),
-          };
-        },
-      },
-    });
+    setPlatform(
+      comConsultasVigiadas(createTestPlatform({ db: db() }), async (texto, conexao) => {
+        if (texto !== 'commit') return conexao.query(texto);
+        if (quando === 'depois') await conexao.query(texto);
+        throw new Error('Connection lost: The server closed the connection.');
+      }),
+    );
   }
   const escrever = () =>
     ctx.database.executarEscrita(

@@ -1,5 +1,6 @@
-import type { MysqlConnection, Platform } from '../../src/platform/platform';
+import type { MysqlConnection, Platform, SqlResult } from '../../src/platform/platform';
 import type { TcpProxy } from '../../tools/tcp_proxy';
+import { comConsultasVigiadas } from './plataforma_vigiada';
 
 // The host's connection to the data server cut, through a TCP proxy, at one
 // statement of a flow: before the statement reaches the server, once the server
@@ -49,12 +50,7 @@ export class CortesBanco {
 
   /** `base` with every connection's statements counted and, when armed, cut. */
   plataforma(base: Platform): Platform {
-    return {
-      ...base,
-      mysql: {
-        open: async (settings, signal) => this.vigiar(await base.mysql.open(settings, signal)),
-      },
-    };
+    return comConsultasVigiadas(base, (texto, conexao) => this.consultar(texto, conexao));
   }
 
   /** Cuts or sweeps `fluxo`: one run to count its statements, then one run for each cut point. */
@@ -93,21 +89,16 @@ export class CortesBanco {
     }
   }
 
-  private vigiar(conexao: MysqlConnection): MysqlConnection {
-    return {
-      query: async (texto) => {
-        const n = ++this.contadas;
-        const alvo = this.alvo?.n === n ? this.alvo : null;
-        if (alvo) this.armar(alvo);
-        const resultado = await conexao.query(texto);
-        if (alvo?.momento === 'depois') {
-          alvo.cortou = true;
-          this.proxy.cut();
-        }
-        return resultado;
-      },
-      close: () => conexao.close(),
-    };
+  private async consultar(texto: string, conexao: MysqlConnection): Promise<SqlResult> {
+    const n = ++this.contadas;
+    const alvo = this.alvo?.n === n ? this.alvo : null;
+    if (alvo) this.armar(alvo);
+    const resultado = await conexao.query(texto);
+    if (alvo?.momento === 'depois') {
+      alvo.cortou = true;
+      this.proxy.cut();
+    }
+    return resultado;
   }
 
   /** The cut rule for the statement about to be sent: its own chunk, or the first chunk of its answer. */

@@ -176,6 +176,19 @@ export function mensagensPdv({ pdv }: DemoNoNavegador, metodo: string) {
   return pdv.requests.map((bytes) => JSON.parse(bytes.toString('utf8'))).filter((m) => m.metodo === metodo);
 }
 
+/** The titles of the kitchen display's tickets, in screen order. */
+export function titulosDosCartoes(page: Page): Promise<(string | null)[]> {
+  return page.getByRole('article').evaluateAll((cartoes) => cartoes.map((cartao) => cartao.ariaLabel));
+}
+
+/** The status of each row of tab `codigo`, in the order written. */
+export async function statusDosItens({ db }: DemoNoNavegador, codigo: string): Promise<unknown[]> {
+  const linhas = await db.sql(
+    `SELECT status FROM item_comanda WHERE codigo_comanda = '${codigo}' ORDER BY id`,
+  );
+  return linhas.map((linha) => linha.status);
+}
+
 /** Runs in the page: the data server's address as the device keeps it. */
 function guardarServidor(endereco: string): void {
   localStorage.setItem('server_ip', JSON.stringify(endereco));

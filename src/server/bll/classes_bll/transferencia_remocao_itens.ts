@@ -81,25 +81,23 @@ export async function transferirItens(destino: string, itens: readonly CartItem[
 }
 
 /** Deletes one row; a row already gone counts as deleted, since the rows show it gone. */
-export async function deletarItem(id: number): Promise<boolean> {
-  try {
-    const comando = sql`delete from item_comanda where id = ${raw(id)};`;
-    const conferencia = sql`SELECT COUNT(*) = 0 AS feito FROM item_comanda WHERE id = ${raw(id)};`;
-    const apagar = async (conexao: MysqlUtils) => void (await conexao.query(comando));
-    return concluido(await ctx.database.executarEscrita(apagar, conferencia));
-  } catch (error) {
-    logging.log(error);
-    return false;
-  }
+export function deletarItem(id: number): Promise<boolean> {
+  return apagar(() => sql`id = ${raw(id)}`);
 }
 
 /** Deletes every row of the tab. */
-export async function deletarItensDaComanda(codigo: string): Promise<boolean> {
+export function deletarItensDaComanda(codigo: string): Promise<boolean> {
+  return apagar(() => sql`codigo_comanda = ${raw(codigo)}`);
+}
+
+/** Deletes the rows that meet the condition `onde` gives; true once none of them is left. */
+async function apagar(onde: () => string): Promise<boolean> {
   try {
-    const comando = sql`delete from item_comanda where codigo_comanda = ${raw(codigo)};`;
-    const conferencia = sql`SELECT COUNT(*) = 0 AS feito FROM item_comanda WHERE codigo_comanda = ${raw(codigo)};`;
-    const apagar = async (conexao: MysqlUtils) => void (await conexao.query(comando));
-    return concluido(await ctx.database.executarEscrita(apagar, conferencia));
+    const condicao = onde();
+    const comando = `delete from item_comanda where ${condicao};`;
+    const conferencia = `SELECT COUNT(*) = 0 AS feito FROM item_comanda WHERE ${condicao};`;
+    const executar = async (conexao: MysqlUtils) => void (await conexao.query(comando));
+    return concluido(await ctx.database.executarEscrita(executar, conferencia));
   } catch (error) {
     logging.log(error);
     return false;
