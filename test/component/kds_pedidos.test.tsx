@@ -211,6 +211,13 @@ describe('the kitchen queue', () => {
     expect(screen.getByRole('progressbar', { name: 'Aguardando pedidos' })).toBeVisible();
   });
 
+  it('opened while the orders cannot be read, says so instead of "nothing in production"', async () => {
+    await db().sql('RENAME TABLE pedido TO pedido_fora');
+    await abrirFila();
+    expect(await screen.findByText('Não foi possível atualizar', {}, { timeout: 10_000 })).toBeVisible();
+    expect(screen.queryByText('Nenhum pedido em produção no momento...')).toBeNull();
+  });
+
   it('refreshes every 5 seconds, never two at once, and stops once the screen is left', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { leituras, segurar } = vigiarLeiturasDePedidos();

@@ -160,6 +160,13 @@ describe('the board', () => {
     expect(contador('Retira')).toHaveTextContent('04');
     expect(contador('Entrega')).toHaveTextContent('02');
   });
+
+  it('opened while the orders cannot be read, says so instead of an empty board', async () => {
+    await db().sql('RENAME TABLE pedido TO pedido_fora');
+    await abrirMonitor();
+    expect(await screen.findByText('Não foi possível atualizar', {}, { timeout: 10_000 })).toBeVisible();
+    expect(screen.queryByText('Nenhum pedido em preparo')).toBeNull();
+  });
 });
 
 describe('dispatching', () => {

@@ -48,7 +48,11 @@ export function KdsPedidosPage({ modoGarcom }: { modoGarcom: boolean }) {
       />
       <DrawerCustom aberto={gaveta} aoFechar={() => setGaveta(false)} />
       <AvisoFalhaAtualizar visivel={estado.falhaAtualizacao} />
-      {estado.pedidos.length === 0 ? <SemPedidos /> : <ListaCartoes estado={estado} />}
+      {estado.pedidos.length > 0 ? (
+        <ListaCartoes estado={estado} />
+      ) : (
+        !estado.falhaAtualizacao && <SemPedidos />
+      )}
       <SnackbarDesfazer estado={estado} />
     </Box>
   );

@@ -29,10 +29,10 @@ export function MonitorGeralPage() {
       <BarraMonitor estado={estado} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: grey[500], p: ESPACO }}>
         <AvisoFalhaAtualizar visivel={estado.falhaAtualizacao} />
-        {estado.pedidos.length === 0 ? (
-          <SemPedidos />
-        ) : (
+        {estado.pedidos.length > 0 ? (
           <GradePedidos pedidos={estado.pedidos} agora={estado.agora} aoTocar={aoTocar} />
+        ) : (
+          !estado.falhaAtualizacao && <SemPedidos />
         )}
       </Box>
     </Box>
