@@ -2,8 +2,8 @@ import { platform } from '../../../platform/platform';
 
 // Settings of this device: the data server's address, the remembered login and
 // its protected password. None of these operations fails towards its caller.
-// `Database` reads the server address from here, so this module stays below
-// the business rules.
+// The server search reads the stored address from here and hands the one that
+// answered to `Database`.
 
 /** Device settings kept in the protected store instead of the plain one. */
 const PROTEGIDAS = new Set(['senha']);
