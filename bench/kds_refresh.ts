@@ -8,10 +8,10 @@ import { fileURLToPath } from 'node:url';
 import { createNodePlatform } from '../host/node_platform';
 import { bridgeServices } from '../src/platform/bridge_services';
 import { type MysqlClient, setPlatform } from '../src/platform/platform';
-import { setConfigMemoriaString } from '../src/server/bll/globais/config';
 import { EstadoKdsPedidos } from '../src/ui/pages/cozinha/kds_pedidos/estado_kds_pedidos';
 import { openSettings } from '../test/support/open_settings';
 import { insertRows, make, type TableRow } from '../test/support/row_factories';
+import { conectarAoServidor } from '../test/support/servidor_de_dados';
 import { startTestHost } from '../test/support/test_host';
 import { type MariaDbServer, startMariaDb } from '../tools/mariadb_server';
 import { atShare, timedRuns } from './support/timed_runs';
@@ -102,7 +102,7 @@ async function throughHost(server: MariaDbServer, reuse: boolean): Promise<void>
   try {
     const bridged = recording(bridgeServices(client).mysql);
     setPlatform({ ...createNodePlatform({ db }), mysql: bridged.mysql });
-    await setConfigMemoriaString('server_ip', '127.0.0.1');
+    await conectarAoServidor('127.0.0.1');
 
     const kitchen = new EstadoKdsPedidos(false);
     await kitchen.popularPedidosProducao();
