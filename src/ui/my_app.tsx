@@ -1,10 +1,11 @@
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
-import { Suspense, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { type App, AppContexto } from './utils/app_context';
 import { AvisoLigacao } from './utils/components/aviso_ligacao';
 import { CarregandoTela } from './utils/components/carregando_tela';
 import { LoadingOverlayOutlet } from './utils/components/loading_overlay_outlet';
 import { currentTheme } from './utils/theme/app_theme';
+import { ToquesFantasma } from './utils/toques_fantasma';
 import { useNotifier } from './utils/use_notifier';
 import { DialogOutlet } from './utils/widgets_ravelo/dialog_outlet';
 import { SnackbarOutlet } from './utils/widgets_ravelo/snackbar_outlet';
@@ -26,6 +27,10 @@ export function MyApp({ app, semAnimacoes = false }: MyAppProps) {
     () => currentTheme({ dark, progressoTroca }, { semAnimacoes }),
     [dark, progressoTroca, semAnimacoes],
   );
+  useEffect(() => {
+    const toques = new ToquesFantasma(window);
+    return () => toques.dispose();
+  }, []);
   const topo = pilha.length - 1;
   return (
     <ThemeProvider theme={tema}>

@@ -284,24 +284,6 @@ describe('on a ticket', () => {
     expect(screen.queryByRole('button', { name: 'Desfazer' })).toBeNull();
   });
 
-  it('takes the second tap of a double tap, landing on the ticket that slid into place, for nothing', async () => {
-    const { user } = await abrirFila();
-    await titulos();
-    await user.click(within(ticket('Pedido 007')).getByRole('button', { name: 'Pronto' }));
-    await waitFor(() => expect(screen.queryByRole('article', { name: 'Pedido 007' })).toBeNull());
-    await user.click(within(ticket('Pedido 008')).getByRole('button', { name: 'Pronto' }));
-    await new Promise((fim) => setTimeout(fim, 200));
-    expect(await titulos()).toEqual(['Pedido 008']);
-    expect(await statusDoPedido(3)).toBe(0);
-    expect(screen.queryByText('Erro ao atualizar itens')).toBeNull();
-
-    // A tap of its own, a moment later, bumps it.
-    await new Promise((fim) => setTimeout(fim, 500));
-    await user.click(within(ticket('Pedido 008')).getByRole('button', { name: 'Pronto' }));
-    await waitFor(() => expect(screen.queryByRole('article', { name: 'Pedido 008' })).toBeNull());
-    expect(await statusDoPedido(3)).toBe(4);
-  });
-
   it('keeps the ticket and warns when the bump could not be written', async () => {
     const { user } = await abrirFila();
     await titulos();

@@ -7,7 +7,6 @@ import { sessao } from '../../src/server/bll/globais/sessao';
 import { CartItem } from '../../src/server/bll/models/cart_item';
 import { Computador } from '../../src/server/framework/entity/computador';
 import { Usuario } from '../../src/server/framework/entity/usuario';
-import { PAUSA_ABERTURA_MS } from '../../src/ui/pages/pdv/pagamento/page_pagamento';
 import { finalizarVendaPDV } from '../../src/ui/pages/pdv/venda_pdv/finalizar_venda_pdv';
 import { pdvReply } from '../../tools/pdv_simulator';
 import { useTestMariaDb } from '../support/mariadb';
@@ -158,16 +157,6 @@ describe('the way to the payment', () => {
 });
 
 describe('the payment screen', () => {
-  it('takes no tap in its first moment, where the tap that opened it may land again', async () => {
-    await escolherAna(await abrirCarrinho({ tipoPedido: 0 }));
-    await titulo('Pagamento');
-    const botao = screen.getByRole('button', { name: 'Confirmar pagamento' });
-    expect(botao).toBeDisabled();
-    await new Promise((fim) => setTimeout(fim, PAUSA_ABERTURA_MS + 100));
-    expect(botao).toBeEnabled();
-    expect(await pedidos()).toEqual([]);
-  });
-
   it('offers the kinds in order, cash first', async () => {
     const { user } = await abrirCarrinho({ tipoPedido: 2 });
     await titulo('Pagamento');

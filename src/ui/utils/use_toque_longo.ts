@@ -1,40 +1,8 @@
 import { type MouseEvent, useEffect, useRef } from 'react';
+import { engolirToque } from './engolir_toque';
 
 /** How long a finger must stay down for a long press. */
 const DURACAO_MS = 500;
-
-/** How long after the finger lifts the browser may still send the click that ends its touch. */
-const CLIQUE_FINAL_MS = 300;
-
-/**
- * Swallows the click that ends a long press, wherever it lands: the press may have
- * opened a screen that now puts a checkbox or a button under the finger. Stops
- * listening once that click came, when the finger lifted a moment ago without one,
- * or when a new touch begins.
- */
-function engolirCliqueFinal(): void {
-  let prazo: ReturnType<typeof setTimeout> | undefined;
-  const parar = () => {
-    clearTimeout(prazo);
-    window.removeEventListener('click', engolir, true);
-    window.removeEventListener('pointerdown', parar, true);
-    window.removeEventListener('pointerup', aoLevantar, true);
-    window.removeEventListener('pointercancel', aoLevantar, true);
-  };
-  const engolir = (evento: Event) => {
-    evento.preventDefault();
-    evento.stopPropagation();
-    parar();
-  };
-  const aoLevantar = () => {
-    clearTimeout(prazo);
-    prazo = setTimeout(parar, CLIQUE_FINAL_MS);
-  };
-  window.addEventListener('click', engolir, true);
-  window.addEventListener('pointerdown', parar, true);
-  window.addEventListener('pointerup', aoLevantar, true);
-  window.addEventListener('pointercancel', aoLevantar, true);
-}
 
 /**
  * The handlers that make an element answer a long press (a finger held down, a
@@ -56,7 +24,8 @@ export function useToqueLongo(aoPressionar: () => void) {
   const disparar = () => {
     cancelar();
     disparou.current = true;
-    if (pressionado.current) engolirCliqueFinal();
+    // The press may have opened a screen that now puts a checkbox or a button under the finger.
+    if (pressionado.current) engolirToque({ inteiro: false });
     aoPressionar();
   };
   return {

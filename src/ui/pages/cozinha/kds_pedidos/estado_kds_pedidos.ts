@@ -23,11 +23,6 @@ export const INTERVALO_ATUALIZACAO_MS = 5_000;
  * trips, few enough to leave the page's other connections room at the host.
  */
 const LEITURAS_SIMULTANEAS = 6;
-/**
- * How long after a card leaves the screen a tap on another card is taken for the
- * second half of a double tap: the card under the finger has just slid there.
- */
-export const PAUSA_APOS_RETIRADA_MS = 500;
 
 /** Writes a failed load to the console; the kitchen keeps the cards it has and is told it could not refresh. */
 function avisarFalha(error: unknown): void {
@@ -60,8 +55,6 @@ export class EstadoKdsPedidos extends ChangeNotifier {
    */
   private movidosNaCarga = new Map<string, PedidosProducao | null>();
   private readonly leituras = pLimit(LEITURAS_SIMULTANEAS);
-  /** When a move last took a card off the screen (performance.now()). */
-  private retiradoEm = Number.NEGATIVE_INFINITY;
 
   constructor(readonly modoGarcom: boolean) {
     super();
@@ -172,11 +165,6 @@ export class EstadoKdsPedidos extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A card left the screen a moment ago, so a tap now was meant for it, not for the card in its place. */
-  acabouDeRetirar(): boolean {
-    return performance.now() - this.retiradoEm < PAUSA_APOS_RETIRADA_MS;
-  }
-
   estaEmMovimento(card: PedidosProducao): boolean {
     return this.emMovimento.has(card.chave);
   }
@@ -214,7 +202,6 @@ export class EstadoKdsPedidos extends ChangeNotifier {
   }
 
   private retirar(card: PedidosProducao): void {
-    this.retiradoEm = performance.now();
     this.movidosNaCarga.set(card.chave, null);
     this.pedidos = this.pedidos.filter((outro) => outro.chave !== card.chave);
   }

@@ -12,7 +12,6 @@ function avisarFalha(app: App): void {
 
 /** The cook's bump: the card goes, and "Desfazer" can take it back for a few seconds. */
 export async function marcarPronto(app: App, estado: EstadoKdsPedidos, card: PedidosProducao): Promise<void> {
-  if (estado.acabouDeRetirar()) return;
   if (!(await estado.definirPedidoPronto(card))) avisarFalha(app);
 }
 
@@ -29,13 +28,7 @@ export async function desfazerPronto(
  * A waiter's move of a tab's card (delivered, or back to production): on success
  * the waiter is told `mensagem` and returns to the session's first screen.
  */
-async function moverNoGarcom(
-  app: App,
-  estado: EstadoKdsPedidos,
-  mover: () => Promise<boolean>,
-  mensagem: string,
-): Promise<void> {
-  if (estado.acabouDeRetirar()) return;
+async function moverNoGarcom(app: App, mover: () => Promise<boolean>, mensagem: string): Promise<void> {
   if (!(await mover())) {
     avisarFalha(app);
     return;
@@ -45,9 +38,9 @@ async function moverNoGarcom(
 }
 
 export function marcarEntregue(app: App, estado: EstadoKdsPedidos, card: PedidosProducao): Promise<void> {
-  return moverNoGarcom(app, estado, () => estado.definirPedidoEntregue(card), 'Pedido entregue!');
+  return moverNoGarcom(app, () => estado.definirPedidoEntregue(card), 'Pedido entregue!');
 }
 
 export function voltarParaProducao(app: App, estado: EstadoKdsPedidos, card: PedidosProducao): Promise<void> {
-  return moverNoGarcom(app, estado, () => estado.definirPedidoProducao(card), 'Pedido a produzir!');
+  return moverNoGarcom(app, () => estado.definirPedidoProducao(card), 'Pedido a produzir!');
 }

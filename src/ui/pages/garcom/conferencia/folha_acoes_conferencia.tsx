@@ -7,7 +7,6 @@ import { blue, cyan, green, orange } from '@mui/material/colors';
 import { type ReactNode, useId } from 'react';
 import type { App } from '../../../utils/app_context';
 import { useApp } from '../../../utils/app_context';
-import { ignorarToqueRepetido } from '../../../utils/ignorar_toque_repetido';
 import { useFecharAoVoltar } from '../../../utils/navigation/use_fechar_ao_voltar';
 import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
@@ -96,7 +95,6 @@ function FolhaAcoesConferencia({
         paper: {
           role: 'dialog',
           'aria-labelledby': idTitulo,
-          onClickCapture: ignorarToqueRepetido,
           sx: {
             height: 600,
             maxHeight: '90%',

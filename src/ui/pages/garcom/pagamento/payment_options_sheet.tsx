@@ -16,7 +16,6 @@ import { type Centavos, formatar } from '../../../../server/bll/globais/centavos
 import { sessao } from '../../../../server/bll/globais/sessao';
 import type { App } from '../../../utils/app_context';
 import { useApp } from '../../../utils/app_context';
-import { ignorarToqueRepetido } from '../../../utils/ignorar_toque_repetido';
 import { useFecharAoVoltar } from '../../../utils/navigation/use_fechar_ao_voltar';
 import { useNotifier } from '../../../utils/use_notifier';
 import { ActionButtons } from './action_buttons';
@@ -73,7 +72,6 @@ export function PaymentOptionsSheet({ valor, conta, fechar }: PaymentOptionsShee
         paper: {
           role: 'dialog',
           'aria-labelledby': idTitulo,
-          onClickCapture: ignorarToqueRepetido,
           sx: { maxHeight: '92%', borderTopLeftRadius: 16, borderTopRightRadius: 16, alignItems: 'center' },
         },
       }}

@@ -1,6 +1,6 @@
 import ChecklistIcon from '@mui/icons-material/Checklist';
 import { Card, CircularProgress, Fab, MenuItem, Select, Typography } from '@mui/material';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useId, useMemo } from 'react';
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import type { ResultadoVenda } from '../../../../server/bll/models/resultado_venda';
 import { useLigacao } from '../../../utils/use_ligacao';
@@ -9,13 +9,6 @@ import { RvTextField } from '../../../utils/widgets_ravelo/rv_text_field';
 import { TextController } from '../../../utils/widgets_ravelo/text_controller';
 import { TelaFormulario } from '../tela_formulario';
 import { type EstadoPagamento, FORMAS_PAGAMENTO, type FormaPagamento } from './estado_pagamento';
-
-/**
- * For this long after the screen opens, "Confirmar pagamento" takes no tap: it sits
- * where "Salvar cliente" and "Enviar pedido" were, and the second tap of a double
- * tap on them would sell at once, by cash.
- */
-export const PAUSA_ABERTURA_MS = 500;
 
 interface PagePagamentoProps {
   estado: EstadoPagamento;
@@ -28,7 +21,6 @@ export function PagePagamento({ estado, fechar }: PagePagamentoProps) {
   const { formaPagamento, nome, ocupado, dados } = useNotifier(estado);
   const { semConexao } = useLigacao();
   const idRotulo = useId();
-  const abrindo = useAbrindo();
   // "Valor" only shows what the sale charges; the order takes its value from the sale itself.
   const valor = useMemo(() => {
     const campo = new TextController();
@@ -43,7 +35,7 @@ export function PagePagamento({ estado, fechar }: PagePagamentoProps) {
         <Fab
           color="primary"
           aria-label="Confirmar pagamento"
-          disabled={ocupado || semConexao || abrindo}
+          disabled={ocupado || semConexao}
           onClick={() => void estado.confirmar().then(fechar)}
         >
           {ocupado ? (
@@ -76,14 +68,4 @@ export function PagePagamento({ estado, fechar }: PagePagamentoProps) {
       <RvTextField controller={nome} label="Nome" autoComplete="off" />
     </TelaFormulario>
   );
-}
-
-/** True for the first PAUSA_ABERTURA_MS of the screen. */
-function useAbrindo(): boolean {
-  const [abrindo, setAbrindo] = useState(true);
-  useEffect(() => {
-    const espera = setTimeout(() => setAbrindo(false), PAUSA_ABERTURA_MS);
-    return () => clearTimeout(espera);
-  }, []);
-  return abrindo;
 }
