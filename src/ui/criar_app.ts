@@ -9,11 +9,12 @@ import { SnackbarHost } from './utils/widgets_ravelo/snackbar_host';
 
 /** The app's screen stack and message hosts, around the state objects, starting at `inicial`. */
 export function criarApp(providers: ListaProviders, inicial: ReactElement): App {
+  const navegador = new Navegador(inicial);
   return {
-    navegador: new Navegador(inicial),
+    navegador,
     telas: telasDoApp,
     providers,
-    dialogos: new DialogHost(),
+    dialogos: new DialogHost(navegador),
     snackbars: new SnackbarHost(),
     carregando: new LoadingOverlay(),
   };

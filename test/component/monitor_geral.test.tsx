@@ -91,6 +91,13 @@ const cartao = (nome: string) => screen.getByRole('button', { name: nome });
 const contador = (rotulo: string) =>
   within(screen.getByRole('group', { name: rotulo })).getAllByText(/^\d+$/)[0];
 
+/** The browser's back button. */
+async function voltar(): Promise<void> {
+  const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  window.history.back();
+  await voltou;
+}
+
 /** Waits for the dialog to close; by then the board has been reloaded. */
 async function fechado(): Promise<void> {
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 10_000 });
@@ -228,6 +235,9 @@ describe('dispatching', () => {
     expect(confirmar).toBeDisabled();
     expect(within(dialogo).getByRole('button', { name: 'Cancelar' })).toBeDisabled();
     fireEvent.click(confirmar);
+    // Back leaves it open while the counter program has not answered.
+    await voltar();
+    expect(dialogo).toBeVisible();
 
     responder(false);
     expect(await screen.findByRole('alert')).toHaveTextContent('Despacho não confirmado pelo PDV');
@@ -237,17 +247,17 @@ describe('dispatching', () => {
   });
 
   it.each([['Pedido #113 - Retira'], ['Pedido #112 - Entrega']])(
-    'closes the dialog of %s with the board when Back leaves it, and sends nothing',
+    'Back closes the dialog of %s and leaves the board; a second Back leaves it; nothing is sent',
     async (nome) => {
       const { user } = await abrirMonitor(true);
       await quadro();
       await user.click(cartao(nome));
       await screen.findByRole('dialog', { name: nome });
-      const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-      window.history.back();
-      await voltou;
+      await voltar();
       await fechado();
-      expect(screen.getByRole('heading', { name: 'Início' })).toBeVisible();
+      expect(screen.getByRole('list', { name: 'Pedidos' })).toBeVisible();
+      await voltar();
+      expect(await screen.findByRole('heading', { name: 'Início' })).toBeVisible();
       expect(recebidas).toEqual([]);
     },
   );

@@ -377,21 +377,36 @@ describe('a payment that is not recorded', () => {
 });
 
 describe('the back button', () => {
-  const voltou = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-
-  it.each([
-    ['the actions sheet', 'Conta da comanda 7', null],
-    ['the payment sheet', 'Pagamento', 'Pagar conta'],
-  ] as const)('closes %s with the check screen, and nothing is written', async (_nome, titulo, acao) => {
-    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
-    if (acao) await abrirPagamento(aberto, acao);
-    else await aberto.user.click(screen.getByRole('button', { name: /^Conta/ }));
-    await screen.findByRole('dialog', { name: titulo });
-    const fim = voltou();
+  const voltar = async () => {
+    const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     window.history.back();
-    await fim;
+    await voltou;
+  };
+
+  it.each<[string, string, (aberto: Aberto) => Promise<void>]>([
+    [
+      'the actions sheet',
+      'Conta da comanda 7',
+      ({ user }) => user.click(screen.getByRole('button', { name: /^Conta/ })),
+    ],
+    ['the payment sheet', 'Pagamento', (aberto) => abrirPagamento(aberto, 'Pagar conta')],
+    [
+      'the confirmation of a removal',
+      'Remover itens selecionados?',
+      async ({ user }) => {
+        await user.click(screen.getByRole('checkbox', { name: 'Selecionar todos' }));
+        await user.click(screen.getByRole('button', { name: 'Remover' }));
+      },
+    ],
+  ])('closes %s alone, then the check screen; nothing is written', async (_nome, titulo, abrir) => {
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
+    await abrir(aberto);
+    await screen.findByRole('dialog', { name: titulo });
+    await voltar();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: titulo })).toBeNull());
-    expect(screen.getByRole('heading', { name: 'Comandas da mesa' })).toBeVisible();
+    expect(screen.getByRole('list', { name: 'Itens da comanda' })).toBeVisible();
+    await voltar();
+    expect(await screen.findByRole('heading', { name: 'Comandas da mesa' })).toBeVisible();
     expect(await pedidos()).toEqual([]);
     expect(await linhasDa('7')).toHaveLength(6);
   });

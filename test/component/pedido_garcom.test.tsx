@@ -68,7 +68,7 @@ describe('a product at an open price', () => {
     ]);
   });
 
-  it('closes with the sale screen when Back leaves it, instead of staying over the tabs, and adds nothing', async () => {
+  it('closes alone on Back, over the sale screen, and adds nothing', async () => {
     const { user, app } = await abrirVenda({ platform, db: db() });
     await user.click(await tileProduto('Porção do dia'));
     await screen.findByRole('dialog', { name: 'Informar Preço' });
@@ -76,7 +76,7 @@ describe('a product at an open price', () => {
     window.history.back();
     await voltou;
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByRole('heading', { name: 'Comandas da mesa' })).toBeVisible();
+    expect(await tileProduto('Porção do dia')).toBeVisible();
     expect(app.providers.cart.itens).toEqual([]);
   });
 });
@@ -119,6 +119,41 @@ async function abrirPizzaGrande({ user }: Aberto) {
 }
 
 describe('pizzas', () => {
+  it("Back, the browser's or a step's arrow, walks the additions, flavours, sizes and catalogue back one at a time", async () => {
+    const aberto = await abrirVenda({ platform, db: db() });
+    const { user } = aberto;
+    const voltar = async () => {
+      const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      window.history.back();
+      await voltou;
+    };
+    const sabores = await abrirPizzaGrande(aberto);
+    await user.click(within(sabores).getByRole('button', { name: 'Mussarela' }));
+    expect(await screen.findByRole('heading', { name: 'Adicionais' })).toBeVisible();
+    await voltar();
+    expect(await screen.findByRole('heading', { name: 'Pizza - Grande' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Etapa anterior' }));
+    expect(await screen.findByText('Escolha o tamanho da pizza!')).toBeVisible();
+    await voltar();
+    expect(await tileProduto('X-Burger')).toBeVisible();
+    await voltar();
+    expect(await screen.findByRole('heading', { name: 'Comandas da mesa' })).toBeVisible();
+    expect(aberto.app.providers.cart.itens).toEqual([]);
+  });
+
+  it('after "Lançar" on a pizza, Back from its sizes returns to the catalogue, not to the pizza', async () => {
+    const aberto = await abrirVenda({ platform, db: db() });
+    const sabores = await abrirPizzaGrande(aberto);
+    await aberto.user.click(within(sabores).getByRole('button', { name: 'Mussarela' }));
+    await aberto.user.click(await screen.findByRole('button', { name: 'Lançar' }, { timeout: 10_000 }));
+    expect(await screen.findByText('Escolha o tamanho da pizza!')).toBeVisible();
+    const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await voltou;
+    expect(await tileProduto('X-Burger')).toBeVisible();
+    expect(aberto.app.providers.cart.itens).toHaveLength(1);
+  });
+
   it('counts the flavours selected so far; the second of two goes to the additions with both', async () => {
     const aberto = await abrirVenda({ platform, db: db() });
     const { user } = aberto;

@@ -2,12 +2,14 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { onTestFinished } from 'vitest';
 import { ThemeNotifier } from '../../src/server/bll/providers/theme_notifier';
 import { configLoading } from '../../src/ui/config_loading';
 import type { ListaProviders } from '../../src/ui/lista_providers';
 import { type App, AppContexto } from '../../src/ui/utils/app_context';
 import { LoadingOverlay } from '../../src/ui/utils/components/loading_overlay';
 import { LoadingOverlayOutlet } from '../../src/ui/utils/components/loading_overlay_outlet';
+import { Navegador } from '../../src/ui/utils/navigation/navegador';
 import { criarTema } from '../../src/ui/utils/theme/app_theme';
 import { useNotifier } from '../../src/ui/utils/use_notifier';
 import { DialogHost } from '../../src/ui/utils/widgets_ravelo/dialog_host';
@@ -17,14 +19,18 @@ import { SnackbarOutlet } from '../../src/ui/utils/widgets_ravelo/snackbar_outle
 
 /**
  * Renders a shared control with the real theme, dialogs, snackbars and loading
- * overlay around it, transitions off. The screen stack and the other state
- * objects are not there: controls do not use them.
+ * overlay around it, transitions off. The screen stack holds the control alone
+ * (its dialogs take steps on it); the other state objects are not there:
+ * controls do not use them.
  */
 export function renderControle(ui: ReactElement) {
   configLoading();
+  const navegador = new Navegador(ui);
+  onTestFinished(() => navegador.dispose());
   const app = {
+    navegador,
     providers: { theme: new ThemeNotifier() } as ListaProviders,
-    dialogos: new DialogHost(),
+    dialogos: new DialogHost(navegador),
     snackbars: new SnackbarHost(),
     carregando: new LoadingOverlay(),
   } as unknown as App;

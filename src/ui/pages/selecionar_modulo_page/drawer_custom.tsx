@@ -9,6 +9,7 @@ import { sessao } from '../../../server/bll/globais/sessao';
 import { type App, useApp } from '../../utils/app_context';
 import { Logo } from '../../utils/components/logo';
 import { showPage } from '../../utils/navigation/navigation';
+import { usePassoAberto } from '../../utils/navigation/use_passo_aberto';
 import { ConfiguracaoPage } from '../inicio/configuracao_page';
 import { sair } from './sair';
 
@@ -42,6 +43,7 @@ function entradas(): Entrada[] {
 /** The side drawer of the module, tables and kitchen screens. */
 export function DrawerCustom({ aberto, aoFechar }: { aberto: boolean; aoFechar: () => void }) {
   const app = useApp();
+  usePassoAberto(aberto, aoFechar);
   return (
     <Drawer open={aberto} onClose={aoFechar}>
       <Box sx={{ width: 280 }} role="navigation" aria-label="Menu">

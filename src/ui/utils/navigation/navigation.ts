@@ -11,9 +11,9 @@ export function showPageNoBack(app: App, screen: ReactElement): void {
   app.navegador.substituirTudo(screen);
 }
 
-/** Closes the current screen. */
+/** Closes the current screen, with the steps taken on it (its dialogs, its sub-screens). */
 export function closePage(app: App): void {
-  app.navegador.voltar();
+  app.navegador.voltarAte(app.navegador.profundidade - 1);
 }
 
 /**

@@ -57,9 +57,11 @@ export async function enviarPedido(app: App, indiceVenda: number): Promise<void>
     void descartarCarrinho();
     // The tab is marked launched before the way back, so that the tabs screen,
     // which reloads as soon as it shows, reads it open; the PDV prints in the background.
-    await imprimirComanda(app, atual, operador);
+    const avisar = await imprimirComanda(app, atual, operador);
     if (carregando.estado?.tipo === 'carregando') carregando.dismiss();
     app.navegador.voltarAte(indiceVenda - 1);
+    // Told on the screen the send returned to: a dialog goes with the screen it was opened on.
+    avisar();
     SnackbarHelper.showSuccess(app, 'Pedido enviado com sucesso!', 'Sucesso');
   } catch (error) {
     logging.error(error);
@@ -81,12 +83,13 @@ async function lancarItensComanda(itens: readonly CartItem[], comanda: Comanda):
 /**
  * Marks the tab launched and asks the PDV to print it. The items are on the tab
  * either way; the waiter is told when the tab was opened meanwhile for another
- * table, and when the printing could not be asked for.
+ * table, and when the printing could not be asked for: the answer tells them.
  */
-async function imprimirComanda(app: App, comanda: Comanda, usuario: Usuario): Promise<void> {
+async function imprimirComanda(app: App, comanda: Comanda, usuario: Usuario): Promise<() => void> {
   const { sucesso, aviso } = await ComandaBLL.instance.printComanda(comanda, usuario, false);
-  if (aviso) rvMensagemErro(app, aviso);
-  if (sucesso) return;
-  app.carregando.dismiss();
-  mostrarFaltouImprimir(app, comanda.codigo);
+  if (!sucesso) app.carregando.dismiss();
+  return () => {
+    if (aviso) rvMensagemErro(app, aviso);
+    if (!sucesso) mostrarFaltouImprimir(app, comanda.codigo);
+  };
 }

@@ -12,6 +12,7 @@ import { limparCacheCatalogo } from '../../../../server/bll/globais/cache_catalo
 import { sessao } from '../../../../server/bll/globais/sessao';
 import type { Comanda } from '../../../../server/framework/entity/comanda';
 import { type App, useApp } from '../../../utils/app_context';
+import { usePassoAberto } from '../../../utils/navigation/use_passo_aberto';
 import { corLegivel } from '../../../utils/theme/contraste';
 import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
 
@@ -66,6 +67,7 @@ export function MenuFiltroComandas({ mesa }: { mesa: number }) {
   const tema = useTheme();
   const idMenu = useId();
   const [ancora, setAncora] = useState<HTMLElement | null>(null);
+  usePassoAberto(ancora !== null, () => setAncora(null));
   const cor = (base: string) =>
     corLegivel(base, [tema.palette.background.paper], tema.palette.mode === 'dark');
   return (

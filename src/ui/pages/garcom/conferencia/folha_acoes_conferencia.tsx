@@ -7,7 +7,6 @@ import { blue, cyan, green, orange } from '@mui/material/colors';
 import { type ReactNode, useId } from 'react';
 import type { App } from '../../../utils/app_context';
 import { useApp } from '../../../utils/app_context';
-import { useFecharAoVoltar } from '../../../utils/navigation/use_fechar_ao_voltar';
 import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
 import { rvMensagemErro } from '../../../utils/widgets_ravelo/rv_dialogs';
@@ -80,7 +79,6 @@ function FolhaAcoesConferencia({
   const { ocupado } = useNotifier(estado);
   const { semConexao } = useLigacao();
   const idTitulo = useId();
-  useFecharAoVoltar(fechar);
   const escolher = ({ acao, semPermissao }: Botao) => {
     if (semPermissao && !temPermissaoADM(app)) rvMensagemErro(app, semPermissao);
     else if (acao === 'imprimir') void estado.executar(() => imprimirConferencia(app, estado));

@@ -16,8 +16,8 @@ import { type Centavos, formatar } from '../../../../server/bll/globais/centavos
 import { sessao } from '../../../../server/bll/globais/sessao';
 import type { App } from '../../../utils/app_context';
 import { useApp } from '../../../utils/app_context';
-import { useFecharAoVoltar } from '../../../utils/navigation/use_fechar_ao_voltar';
 import { useNotifier } from '../../../utils/use_notifier';
+import { useVoltaPresa } from '../../../utils/widgets_ravelo/dialog_outlet';
 import { ActionButtons } from './action_buttons';
 import { alternarTaxa, dividirConta, editarValor } from './dialogos_pagamento';
 import { EstadoPagamento } from './estado_pagamento';
@@ -60,7 +60,7 @@ export function PaymentOptionsSheet({ valor, conta, fechar }: PaymentOptionsShee
   const fecharSeLivre = () => {
     if (!estado.processando) fechar();
   };
-  useFecharAoVoltar(fecharSeLivre);
+  useVoltaPresa(processando);
   return (
     <SwipeableDrawer
       anchor="bottom"

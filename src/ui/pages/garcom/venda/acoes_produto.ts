@@ -5,6 +5,7 @@ import type { Produto } from '../../../../server/framework/entity/produto';
 import type { App } from '../../../utils/app_context';
 import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
 import { selecionarCategoria } from './carregar_categorias';
+import type { EtapasVenda } from './etapas_venda';
 import { mostrarModalPreco } from './modal_preco';
 
 // What a tile of the product grid does.
@@ -12,7 +13,7 @@ import { mostrarModalPreco } from './modal_preco';
 /**
  * One unit of the product into the cart; a product without price first asks for
  * one, and goes in at 0 when none is given (the send refuses it later). Nothing
- * goes in when the sale screen was left while the price was asked.
+ * goes in when Back closed the price dialog.
  */
 export async function adicionarProdutoCarrinho(app: App, produto: Produto): Promise<void> {
   const linha = CartItem.fromProduto(produto);
@@ -24,12 +25,14 @@ export async function adicionarProdutoCarrinho(app: App, produto: Produto): Prom
   app.providers.cart.adicionarItemCarrinho(linha);
 }
 
-/** The additions screen for the product. */
-export function abrirAdicionais(app: App, produto: Produto): void {
+/** The additions screen for the product; Back returns to the grid. */
+export function abrirAdicionais(app: App, etapas: EtapasVenda, produto: Produto): void {
   const { categoria, page } = app.providers;
   categoria.itemAtual = CartItem.fromProduto(produto);
   categoria.produtosSelecionados = [];
-  page.paginaAtual = TipoPagina.Adicional;
+  etapas.avancar(TipoPagina.Adicional, () => {
+    page.paginaAtual = TipoPagina.Catalogo;
+  });
 }
 
 /**

@@ -18,14 +18,9 @@ import type { ProdutoAux } from '../../../../server/bll/models/produto_aux';
 import { useApp } from '../../../utils/app_context';
 import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
 import { CabecalhoSubTela } from './cabecalho_sub_tela';
+import { useEtapasVenda } from './etapas_venda';
 import { GraficoPizza } from './grafico_pizza';
-import {
-  carregarItemAdicional,
-  type ItemAdicional,
-  lancarItem,
-  totalItemAdicional,
-  voltarDoAdicional,
-} from './item_adicional';
+import { carregarItemAdicional, type ItemAdicional, lancarItem, totalItemAdicional } from './item_adicional';
 
 const reaisTexto = (valor: number) => `R$ ${formatar(centavos(valor))}`;
 
@@ -33,6 +28,7 @@ const reaisTexto = (valor: number) => `R$ ${formatar(centavos(valor))}`;
 export function AdicionalPage() {
   const app = useApp();
   const { item, falha } = useItemAdicional();
+  const etapas = useEtapasVenda();
   const [marcados, setMarcados] = useState<ReadonlySet<number>>(new Set());
   const [quantidade, setQuantidade] = useState(1);
   const [obs, setObs] = useState('');
@@ -47,7 +43,7 @@ export function AdicionalPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CabecalhoSubTela titulo="Adicionais" aoVoltar={() => voltarDoAdicional(app)} />
+      <CabecalhoSubTela titulo="Adicionais" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
         {item ? (
           <>
@@ -95,7 +91,7 @@ export function AdicionalPage() {
           <Button
             variant="contained"
             disabled={!item}
-            onClick={() => item && void lancarItem(app, item, escolha)}
+            onClick={() => item && void lancarItem(app, etapas, item, escolha)}
             sx={{ px: 3, fontSize: 18 }}
           >
             Lançar

@@ -24,6 +24,7 @@ import { useLarguraTela } from '../../../utils/use_largura_tela';
 import { rvMensagemErro } from '../../../utils/widgets_ravelo/rv_dialogs';
 import { CabecalhoSubTela } from './cabecalho_sub_tela';
 import { selecionarCategoria } from './carregar_categorias';
+import { useEtapasVenda } from './etapas_venda';
 import { saboresVisiveis, tocarSabor } from './selecao_sabores';
 
 const QTDES_SABORES = [1, 2, 3, 4];
@@ -42,11 +43,7 @@ export function GradePage() {
   const [busca, setBusca] = useState<string | null>(null);
   const [qtdeSabores, setQtdeSabores] = useState(1);
   const [selecionados, setSelecionados] = useState<ReadonlySet<number>>(new Set());
-
-  const voltar = () => {
-    page.paginaAtual = TipoPagina.Tamanho;
-    if (atual) void selecionarCategoria(app, atual);
-  };
+  const etapas = useEtapasVenda();
   const tocar = (produto: ProdutoAux) => {
     const toque = tocarSabor(lista, selecionados, qtdeSabores, produto);
     if (toque.tipo === 'semPreco') rvMensagemErro(app, `Produto ${produto.descricao ?? ''} sem preço`);
@@ -54,16 +51,21 @@ export function GradePage() {
     else {
       // Each product of the size-price list already carries the size's name.
       categoria.produtosSelecionados = toque.produtos;
-      page.paginaAtual = TipoPagina.Adicional;
+      // Back from a pizza's additions returns to its flavours, chosen afresh; from a
+      // product in a size, to the sizes, as from this screen.
+      if (!pizza) etapas.trocar(TipoPagina.Adicional);
+      else {
+        etapas.avancar(TipoPagina.Adicional, () => {
+          page.paginaAtual = TipoPagina.Grade;
+          if (atual) void selecionarCategoria(app, atual);
+        });
+      }
     }
   };
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CabecalhoSubTela
-        titulo={`${pizza ? 'Pizza' : 'Tamanho'} - ${tamanho?.descricao ?? ''}`}
-        aoVoltar={voltar}
-      />
+      <CabecalhoSubTela titulo={`${pizza ? 'Pizza' : 'Tamanho'} - ${tamanho?.descricao ?? ''}`} />
       <Box
         sx={{
           flex: 1,

@@ -8,6 +8,7 @@ import { useValor } from '../../../utils/use_notifier';
 import { useToqueLongo } from '../../../utils/use_toque_longo';
 import { abrirAdicionais, adicionarProdutoCarrinho, alternarFavorito } from './acoes_produto';
 import { CardProduto, estiloCardProduto } from './card_produto';
+import { useEtapasVenda } from './etapas_venda';
 
 /** Tiles are at most this wide: as many columns as fit. */
 const LARGURA_MAXIMA = 150;
@@ -92,8 +93,9 @@ const TileProduto = memo(function TileProduto({ produto, topo, coluna, colunas }
   const linha = useMemo(() => CartItem.fromProduto(produto), [produto]);
   const quantidade = useValor(cart, (c) => c.quantidadeProduto(linha));
   const editandoFavoritos = useValor(favorito, (f) => f.editandoFavoritos);
+  const etapas = useEtapasVenda();
   const toqueLongo = useToqueLongo(() => {
-    if (!editandoFavoritos) abrirAdicionais(app, produto);
+    if (!editandoFavoritos) abrirAdicionais(app, etapas, produto);
   });
   const aoTocar = () => {
     if (editandoFavoritos) void alternarFavorito(app, produto);

@@ -1,20 +1,15 @@
 import { Box } from '@mui/material';
-import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
-import type { Categoria } from '../../../../server/framework/entity/categoria';
 import { useApp } from '../../../utils/app_context';
 import { useValor } from '../../../utils/use_notifier';
 import { CardCategoria } from './card_categoria';
-import { selecionarCategoria } from './carregar_categorias';
+import { useEtapasVenda } from './etapas_venda';
 
 /** The category column: a tap makes a category current and shows its sizes or its products. */
 export function GridCategorias() {
   const app = useApp();
   const categorias = useValor(app.providers.categoria, (c) => c.categorias);
   const categoriaAtual = useValor(app.providers.categoria, (c) => c.categoriaAtual);
-  const aoTocar = async (categoria: Categoria) => {
-    await selecionarCategoria(app, categoria);
-    app.providers.page.paginaAtual = categoria.grade ? TipoPagina.Tamanho : TipoPagina.Catalogo;
-  };
+  const etapas = useEtapasVenda();
   return (
     <Box
       component="nav"
@@ -26,7 +21,7 @@ export function GridCategorias() {
           key={categoria.id}
           categoria={categoria}
           atual={categoria.id === categoriaAtual?.id}
-          aoTocar={() => void aoTocar(categoria)}
+          aoTocar={() => void etapas.escolherCategoria(categoria)}
         />
       ))}
     </Box>

@@ -16,7 +16,7 @@ import type { CategoriaProvider } from '../../../../server/bll/providers/categor
 import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
 import type { Categoria } from '../../../../server/framework/entity/categoria';
 import type { App } from '../../../utils/app_context';
-import { selecionarCategoria } from './carregar_categorias';
+import type { EtapasVenda } from './etapas_venda';
 import { mostrarModalPreco } from './modal_preco';
 
 // The item of the additions screen: a catalogue product, a product in a size, or
@@ -80,8 +80,13 @@ export function totalItemAdicional(item: ItemAdicional, escolha: EscolhaAdiciona
  * pizza to the sizes of its category for the next pizza, a product in a size to
  * its sizes, a catalogue product to the grid. A product without price first asks for one.
  */
-export async function lancarItem(app: App, item: ItemAdicional, escolha: EscolhaAdicional): Promise<void> {
-  const { cart, page } = app.providers;
+export async function lancarItem(
+  app: App,
+  etapas: EtapasVenda,
+  item: ItemAdicional,
+  escolha: EscolhaAdicional,
+): Promise<void> {
+  const { cart } = app.providers;
   const codigoRef = codigoRefDoRelogio(now());
   if (item.pizza) {
     cart.adicionarItemCarrinho(
@@ -93,7 +98,7 @@ export async function lancarItem(app: App, item: ItemAdicional, escolha: Escolha
         codigoRef,
       }),
     );
-    page.paginaAtual = TipoPagina.Tamanho;
+    etapas.voltarPara(TipoPagina.Tamanho);
     return;
   }
   const linha = montarLinhaProduto({
@@ -105,26 +110,10 @@ export async function lancarItem(app: App, item: ItemAdicional, escolha: Escolha
   });
   if (linha.valor_unitario === 0) {
     const preco = await mostrarModalPreco(app, item.nome);
-    // The sale screen was closed under the dialog: nothing is launched.
+    // Back closed the dialog: nothing is launched.
     if (preco === null) return;
     linha.valor_unitario = preco ?? 0;
   }
   cart.adicionarItemCarrinho(linha);
-  page.paginaAtual = linha.isGrade ? TipoPagina.Tamanho : TipoPagina.Catalogo;
-}
-
-/**
- * The back arrow: nothing enters the cart. A pizza goes back to its flavours,
- * chosen afresh; a product in a size to the sizes; a catalogue product to the grid.
- */
-export function voltarDoAdicional(app: App): void {
-  const { categoria, page } = app.providers;
-  if (categoria.produtosSelecionados.length === 0) {
-    page.paginaAtual = TipoPagina.Catalogo;
-  } else if (isPizza(categoria.categoriaAtual)) {
-    page.paginaAtual = TipoPagina.Grade;
-    if (categoria.categoriaAtual) void selecionarCategoria(app, categoria.categoriaAtual);
-  } else {
-    page.paginaAtual = TipoPagina.Tamanho;
-  }
+  etapas.voltarPara(linha.isGrade ? TipoPagina.Tamanho : TipoPagina.Catalogo);
 }

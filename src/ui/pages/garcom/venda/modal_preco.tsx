@@ -13,32 +13,33 @@ import { type FormEvent, useId, useState } from 'react';
 import type { App } from '../../../utils/app_context';
 import { useApp } from '../../../utils/app_context';
 import { limitarLinhas } from '../../../utils/limitar_linhas';
-import { useFecharAoVoltar } from '../../../utils/navigation/use_fechar_ao_voltar';
 import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
 import { filtrarTextoPreco, lerPrecoInformado } from './texto_preco';
 
 /**
  * Asks for the price of a product sold at an open price; undefined when none was
- * given, null when the screen under the dialog was closed (Back) before an answer.
+ * given, null when Back closed the dialog: the waiter took the product back.
  */
 export function mostrarModalPreco(app: App, descricao: string): Promise<number | null | undefined> {
-  return app.dialogos.abrir<number | null>((fechar) => <ModalPreco descricao={descricao} fechar={fechar} />);
+  return app.dialogos.abrir<number | null>(
+    (fechar) => <ModalPreco descricao={descricao} fechar={fechar} />,
+    null,
+  );
 }
 
 interface ModalPrecoProps {
   descricao: string;
-  fechar: (preco?: number | null) => void;
+  fechar: (preco?: number) => void;
 }
 
 /**
  * The open-price dialog: a tap outside does not close it, "Cancelar" closes it
- * without a price, and Back closes it together with the sale screen.
+ * without a price.
  */
 function ModalPreco({ descricao, fechar }: ModalPrecoProps) {
   const app = useApp();
   const idTitulo = useId();
   const [texto, setTexto] = useState('');
-  useFecharAoVoltar(() => fechar(null));
   const confirmar = (evento?: FormEvent) => {
     evento?.preventDefault();
     const preco = lerPrecoInformado(texto);

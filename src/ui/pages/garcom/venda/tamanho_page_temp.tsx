@@ -7,16 +7,24 @@ import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atual
 import { getQtdeColunasGrade } from '../../../utils/screen_utils';
 import { useLarguraTela } from '../../../utils/use_largura_tela';
 import { useNotifier } from '../../../utils/use_notifier';
+import { selecionarCategoria } from './carregar_categorias';
+import { useEtapasVenda } from './etapas_venda';
 
 /** The sizes of the current category; a tap on one shows the products priced in it. */
 export function TamanhoPageTemp() {
-  const { categoria, page } = useApp().providers;
+  const app = useApp();
+  const { categoria, page } = app.providers;
+  const etapas = useEtapasVenda();
   const { categoriaAtual, tamanhos, falhaAtualizacao } = useNotifier(categoria);
   const colunas = getQtdeColunasGrade(useLarguraTela());
   if (tamanhos.length === 0) return falhaAtualizacao ? <AvisoFalhaAtualizar visivel /> : <Carregando />;
+  // Back from the size's products returns here, with the category read again.
   const escolher = (tamanho: Tamanho) => {
     categoria.tamanhoAtual = tamanho;
-    page.paginaAtual = TipoPagina.Grade;
+    etapas.avancar(TipoPagina.Grade, () => {
+      page.paginaAtual = TipoPagina.Tamanho;
+      if (categoriaAtual) void selecionarCategoria(app, categoriaAtual);
+    });
   };
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 1 }}>

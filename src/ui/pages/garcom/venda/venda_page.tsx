@@ -14,6 +14,7 @@ import { SelectTipoVenda } from '../../pdv/venda_pdv/select_tipo_venda';
 import { WidgetBarraComanda } from '../barra_comanda/widget_barra_comanda';
 import { BotaoLimparCarrinho } from '../carrinho/botao_limpar_carrinho';
 import { CarrinhoPage } from '../carrinho/carrinho_page';
+import { EtapasVenda, EtapasVendaContexto } from './etapas_venda';
 import { SwitchPage } from './switch_page';
 import { useCarrinhoGuardado } from './use_carrinho_guardado';
 
@@ -27,6 +28,7 @@ export function VendaPage() {
   const { qtdeTotalItens } = useNotifier(cart);
   const largo = useTelaLarga();
   const [indiceVenda] = useState(() => app.navegador.profundidade);
+  const [etapas] = useState(() => new EtapasVenda(app));
   const comandaAtual = sessao.modoPdv ? undefined : comanda.comandaAtual;
   useCarrinhoGuardado(cart, comandaAtual);
   return (
@@ -43,7 +45,9 @@ export function VendaPage() {
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1 }}>
         <Box sx={{ flex: 10, minWidth: 0 }}>
-          <SwitchPage indiceVenda={indiceVenda} />
+          <EtapasVendaContexto.Provider value={etapas}>
+            <SwitchPage indiceVenda={indiceVenda} />
+          </EtapasVendaContexto.Provider>
         </Box>
         {largo && (
           <Box sx={{ flex: 5, minWidth: 0, py: 1, pr: 1 }}>

@@ -11,8 +11,8 @@ import {
 import { grey } from '@mui/material/colors';
 import { type ReactNode, useId, useState } from 'react';
 import type { Pedido } from '../../../../server/framework/entity/pedido';
-import { useFecharAoVoltar } from '../../../utils/navigation/use_fechar_ao_voltar';
 import { useLigacao } from '../../../utils/use_ligacao';
+import { useVoltaPresa } from '../../../utils/widgets_ravelo/dialog_outlet';
 import { tituloPedido } from './regras_monitor';
 import { aparenciaTipo } from './tipos_pedido';
 
@@ -35,17 +35,14 @@ interface MolduraDespachoProps {
 /**
  * The frame of both dispatch dialogs: a coloured header naming the order, the body,
  * and "Cancelar" beside the action. A tap outside does not close it, and nothing
- * does while the action runs; leaving the board with the browser's back button
- * closes it with the board.
+ * does while the action runs, Back included.
  */
 export function MolduraDespacho({ pedido, corCabecalho, children, acao, fechar }: MolduraDespachoProps) {
   const idTitulo = useId();
   const [ocupado, setOcupado] = useState(false);
   const { semConexao } = useLigacao();
   const { Icone } = aparenciaTipo(pedido.tipo);
-  useFecharAoVoltar(() => {
-    if (!ocupado) fechar();
-  });
+  useVoltaPresa(ocupado);
 
   const agir = async () => {
     setOcupado(true);
