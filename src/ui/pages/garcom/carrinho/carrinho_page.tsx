@@ -5,6 +5,7 @@ import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import { sessao } from '../../../../server/bll/globais/sessao';
 import { useApp } from '../../../utils/app_context';
 import { BarraSuperior, BotaoVoltar } from '../../../utils/components/barra_superior';
+import { useBarraInferior } from '../../../utils/components/use_barra_inferior';
 import { useAcaoUnica } from '../../../utils/use_acao_unica';
 import { useTelaLarga } from '../../../utils/use_largura_tela';
 import { useLigacao } from '../../../utils/use_ligacao';
@@ -57,12 +58,14 @@ function CorpoCarrinho({ indiceVenda }: CarrinhoPageProps) {
   const cart = useNotifier(app.providers.cart);
   const { semConexao } = useLigacao();
   const [enviando, enviar] = useUmEnvio(() => enviarPedido(app, indiceVenda));
+  const barra = useBarraInferior();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ListaItensCarrinho />
       </Box>
       <Button
+        ref={barra}
         variant="contained"
         disabled={cart.itens.length === 0 || enviando || semConexao}
         onClick={enviar}

@@ -4,6 +4,7 @@ import { Box, ButtonBase, Checkbox, Typography } from '@mui/material';
 import { deepOrange, green, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { useApp } from '../../../utils/app_context';
+import { useBarraInferior } from '../../../utils/components/use_barra_inferior';
 import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
 import { reimprimirItens, removerItens } from './acoes_conferencia';
@@ -15,8 +16,10 @@ export function BarraConferencia({ estado }: { estado: EstadoConferencia }) {
   const app = useApp();
   const { ocupado, selecionarTodos, total } = useNotifier(estado);
   const { semConexao } = useLigacao();
+  const barra = useBarraInferior();
   return (
     <Box
+      ref={barra}
       sx={{
         height: 100,
         flexShrink: 0,

@@ -4,6 +4,7 @@ import { TipoPagina } from '../../../../server/bll/providers/tipo_pagina';
 import type { Categoria } from '../../../../server/framework/entity/categoria';
 import { useApp } from '../../../utils/app_context';
 import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
+import { useBarraInferior } from '../../../utils/components/use_barra_inferior';
 import { useTelaLarga } from '../../../utils/use_largura_tela';
 import { useNotifier } from '../../../utils/use_notifier';
 import { BtnCarrinho } from '../carrinho/btn_carrinho';
@@ -20,6 +21,7 @@ export function SwitchPage({ indiceVenda }: { indiceVenda: number }) {
   const { paginaAtual } = useNotifier(app.providers.page);
   const largo = useTelaLarga();
   const categorias = useCategorias();
+  const barra = useBarraInferior();
   if (categorias === null) return <AvisoFalhaAtualizar visivel />;
   if (categorias.length === 0) {
     return (
@@ -41,7 +43,7 @@ export function SwitchPage({ indiceVenda }: { indiceVenda: number }) {
         </Box>
       </Box>
       {!largo && (
-        <Box sx={{ p: 1, display: 'grid' }}>
+        <Box ref={barra} sx={{ p: 1, display: 'grid' }}>
           <BtnCarrinho indiceVenda={indiceVenda} />
         </Box>
       )}
