@@ -4,6 +4,7 @@ import { telasDoApp } from './telas_do_app';
 import type { App } from './utils/app_context';
 import { LoadingOverlay } from './utils/components/loading_overlay';
 import { Navegador } from './utils/navigation/navegador';
+import { SessaoAba } from './utils/sessao_aba';
 import { DialogHost } from './utils/widgets_ravelo/dialog_host';
 import { SnackbarHost } from './utils/widgets_ravelo/snackbar_host';
 
@@ -17,5 +18,6 @@ export function criarApp(providers: ListaProviders, inicial: ReactElement): App 
     dialogos: new DialogHost(navegador),
     snackbars: new SnackbarHost(),
     carregando: new LoadingOverlay(),
+    sessaoAba: new SessaoAba(navegador),
   };
 }

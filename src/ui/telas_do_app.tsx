@@ -24,7 +24,7 @@ export const telasDoApp: Telas = {
   cozinha: () => <KdsPedidosPage modoGarcom={false} />,
   login: () => <LoginPage />,
   mesas: () => <MesasPage />,
-  comandas: () => <Comandasv2Page mesa={0} />,
+  comandas: (mesa = 0) => <Comandasv2Page mesa={mesa} />,
   monitor: () => <MonitorGeralPage />,
   pedidosAEntregar: () => <KdsPedidosPage modoGarcom />,
   venda: () => <VendaPage />,

@@ -11,6 +11,7 @@ const BASE = `
   INSERT INTO usuario (id, login, senha, adm, bloqueado, desconto_max) VALUES
     (1, 'ana', '1234', 1, 0, 0), (2, 'rui', '1234', 0, 1, 0), (3, 'o''neil', 'x', 0, 0, 0), (4, 'bia', 'abc', 0, 0, 0);
   INSERT INTO caixa (id, status, sync) VALUES (1, 1, 0), (2, 0, 0);
+  INSERT INTO empresa (id, fantasia) VALUES (1, 'Restaurante');
 `;
 
 /** The restaurant settings of a run; the module flags default to all three modules and tables. */
@@ -160,5 +161,73 @@ describe('a successful login', () => {
     expect(screen.getByLabelText('Login')).toHaveValue('ana');
     expect(screen.getByLabelText('Senha')).toHaveValue('1234');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled());
+  });
+});
+
+describe('a reload of the page', () => {
+  /** The page loaded again in the same browser tab: a new run, from the start screen. */
+  async function recarregar(): Promise<AppAberto> {
+    aberta?.fechar();
+    vi.resetModules();
+    (await import('../../src/platform/platform')).setPlatform(platform);
+    const { renderApp } = await import('../support/render_app');
+    const { InicioPage } = await import('../../src/ui/pages/inicio/inicio_page');
+    aberta = await renderApp(<InicioPage />);
+    return aberta;
+  }
+
+  const voltar = async () => {
+    const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await voltou;
+  };
+
+  it('goes straight back to the screen the session was on; the tab keeps no password', async () => {
+    const { user } = await entrar('ana', '1234', true);
+    await user.click(await screen.findByRole('button', { name: /^Mesa/ }, { timeout: 10_000 }));
+    await screen.findByRole('heading', { name: 'Mesas' }, { timeout: 10_000 });
+    expect(JSON.stringify({ ...sessionStorage })).not.toContain('1234');
+
+    await recarregar();
+    expect(await screen.findByRole('heading', { name: 'Mesas' }, { timeout: 10_000 })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
+    await voltar();
+    expect(await screen.findByRole('heading', { name: 'Selecionar Módulo' })).toBeVisible();
+    // Under the session the login waits, its password field empty.
+    await voltar();
+    expect(await screen.findByRole('button', { name: 'Entrar' })).toBeVisible();
+    expect(screen.getByLabelText('Senha')).toHaveValue('');
+  });
+
+  it.each([
+    [
+      'the user was blocked meanwhile',
+      "UPDATE usuario SET bloqueado = 1 WHERE login = 'ana'",
+      'Usuário bloqueado',
+    ],
+    [
+      'the cash register was closed meanwhile',
+      'INSERT INTO caixa (id, status, sync) VALUES (3, 1, 0)',
+      'Caixa está fechado!',
+    ],
+  ])('stops at the login when %s, saying so', async (_caso, mudanca, mensagem) => {
+    await entrar('ana', '1234');
+    await screen.findByRole('heading', { name: 'Selecionar Módulo' }, { timeout: 10_000 });
+    await db().sql(mudanca);
+    await recarregar();
+    expect(await screen.findByText(mensagem, {}, { timeout: 10_000 })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Selecionar Módulo' })).toBeNull();
+    expect(sessionStorage.length).toBe(0);
+  });
+
+  it('back on the login screen, the session is over: a reload starts at the start screen again', async () => {
+    await entrar('ana', '1234');
+    await screen.findByRole('heading', { name: 'Selecionar Módulo' }, { timeout: 10_000 });
+    await voltar();
+    await screen.findByRole('button', { name: 'Entrar' });
+    await recarregar();
+    expect(await screen.findByText('Carregando...')).toBeVisible();
+    await new Promise((fim) => setTimeout(fim, 300));
+    expect(screen.queryByRole('heading', { name: 'Selecionar Módulo' })).toBeNull();
   });
 });

@@ -145,7 +145,9 @@ describe('pizzas', () => {
     const aberto = await abrirVenda({ platform, db: db() });
     const sabores = await abrirPizzaGrande(aberto);
     await aberto.user.click(within(sabores).getByRole('button', { name: 'Mussarela' }));
-    await aberto.user.click(await screen.findByRole('button', { name: 'Lançar' }, { timeout: 10_000 }));
+    const lancar = await screen.findByRole('button', { name: 'Lançar' }, { timeout: 10_000 });
+    await waitFor(() => expect(lancar).toBeEnabled());
+    await aberto.user.click(lancar);
     expect(await screen.findByText('Escolha o tamanho da pizza!')).toBeVisible();
     const voltou = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     window.history.back();

@@ -16,4 +16,6 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
+  // A login of one test must not be the session the next test's start screen finds.
+  sessionStorage.clear();
 });

@@ -11,7 +11,7 @@ import { TempoEsgotadoError } from '../globais/tempo_esgotado_error';
 import { comLimite } from '../globais/utils';
 
 /** Time that one address has to answer before it counts as no server. */
-const LIMITE_TESTE_MS = 5000;
+export const LIMITE_TESTE_MS = 5000;
 
 /**
  * Finds the data server: the stored address first, then every address of the device's

@@ -23,6 +23,22 @@ export class UsuarioBLL {
     return usuarios.ok ? (usuarios.valor[0] ?? null) : null;
   }
 
+  /**
+   * The user of a session kept across a reload, read again by its id and login
+   * (a login changed meanwhile ends the session), or null.
+   */
+  async getUsuarioDaSessao(id: number, login: string): Promise<Usuario | null> {
+    try {
+      const [usuario] = await ctx.usuario.where(
+        `id = ${sqlLiteral(id)} AND BINARY login = ${sqlLiteral(login)}`,
+      );
+      return usuario ?? null;
+    } catch (error) {
+      console.log(`Falha ao ler o usuário: ${error}`);
+      return null;
+    }
+  }
+
   /** Whether the counter program's data (setting `versao`) is of a supported version. */
   async validarVersaoApp(): Promise<boolean> {
     try {

@@ -7,6 +7,7 @@ import { showPageNoBack } from '../../utils/navigation/navigation';
 import { SnackbarHelper } from '../../utils/widgets_ravelo/snackbar_helper';
 import { ConectarPage } from './conectar_page';
 import { LoginPage } from './login_page';
+import { retomarSessao } from './retomar_sessao';
 
 const esperar = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -53,9 +54,14 @@ interface EstadoInicio {
   setMensagemStatus: (value: string) => void;
 }
 
-/** Looks for the server; once the screen was left, the outcome no longer matters. */
+/**
+ * Looks for the server; once the screen was left, the outcome no longer matters.
+ * A reload of a tab whose session is kept goes straight back to it instead.
+ */
 async function conectarNoBanco(app: App, tela: EstadoInicio): Promise<void> {
   tela.setMensagemStatus('Carregando...');
+  const guardada = app.sessaoAba.guardada();
+  if (guardada && (await retomarSessao(app, guardada))) return;
   await esperar(2000);
   if (!tela.montado.current) return;
   tela.setProcurando(true);

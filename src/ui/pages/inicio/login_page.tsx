@@ -22,8 +22,12 @@ import { TextController } from '../../utils/widgets_ravelo/text_controller';
 import { ConfiguracaoPage } from './configuracao_page';
 import { realizarLogin } from './realizar_login';
 
-/** The operator's login; with "Lembrar senha" ticked earlier, it logs in by itself. */
-export function LoginPage() {
+/**
+ * The operator's login; with "Lembrar senha" ticked earlier, it logs in by itself,
+ * unless `entrarSozinho` is off: under a session that a reload brought back, it
+ * only waits for the way back to it.
+ */
+export function LoginPage({ entrarSozinho = true }: { entrarSozinho?: boolean }) {
   const app = useApp();
   const login = useMemo(() => new TextController(), []);
   const senha = useMemo(() => new TextController(), []);
@@ -61,12 +65,12 @@ export function LoginPage() {
     montado.current = true;
     if (!carregado.current) {
       carregado.current = true;
-      void carregarSenha({ login, senha, setLembrarSenha, entrar });
+      void carregarSenha({ login, senha, setLembrarSenha, entrar: entrarSozinho ? entrar : null });
     }
     return () => {
       montado.current = false;
     };
-  }, [login, senha, entrar]);
+  }, [login, senha, entrar, entrarSozinho]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -138,7 +142,8 @@ interface Campos {
   login: TextController;
   senha: TextController;
   setLembrarSenha: (value: boolean) => void;
-  entrar: (lembrar: boolean) => Promise<void>;
+  /** The login to run at once; none leaves the password field empty. */
+  entrar: ((lembrar: boolean) => Promise<void>) | null;
 }
 
 /** Fills the fields with the remembered login and logs in without a tap. */
@@ -147,6 +152,7 @@ async function carregarSenha({ login, senha, setLembrarSenha, entrar }: Campos):
   setLembrarSenha(lembrar);
   if (!lembrar) return;
   login.text = await getConfigMemoriaString('login');
+  if (!entrar) return;
   senha.text = await getConfigMemoriaString('senha');
   await entrar(true);
 }

@@ -8,6 +8,7 @@ import {
 } from '../../../server/bll/globais/config';
 import { sessao } from '../../../server/bll/globais/sessao';
 import { getQtdeModulos, setConfiguracoesGlobais } from '../../../server/bll/globais/utils';
+import type { Usuario } from '../../../server/framework/entity/usuario';
 import type { App } from '../../utils/app_context';
 import { rvMensagemErro, rvShowDialog } from '../../utils/widgets_ravelo/rv_dialogs';
 import { rotaComandaOuMesa } from '../selecionar_modulo_page/rota_comanda_ou_mesa';
@@ -24,15 +25,30 @@ export interface DadosLogin {
  * True when the session's first screen opened.
  */
 export async function realizarLogin(app: App, { login, senha, lembrarSenha }: DadosLogin): Promise<boolean> {
-  if (!(await UsuarioBLL.instance.validarVersaoApp())) {
-    rvShowDialog(app, 'Versão do PDV inválida!', 'Contate o suporte!');
-    return false;
-  }
+  if (!(await versaoValida(app))) return false;
   const usuario = await UsuarioBLL.instance.getUsuario(login, senha);
   if (!usuario) {
     rvMensagemErro(app, 'Usuário não encontrado');
     return false;
   }
+  if (!(await aceitarUsuario(app, usuario))) return false;
+  lembrarLogin({ login, senha, lembrarSenha });
+  await abrirSessao(app, usuario);
+  return true;
+}
+
+/** Whether the counter program's data is of a version this app works with; a dialog says when not. */
+export async function versaoValida(app: App): Promise<boolean> {
+  if (await UsuarioBLL.instance.validarVersaoApp()) return true;
+  rvShowDialog(app, 'Versão do PDV inválida!', 'Contate o suporte!');
+  return false;
+}
+
+/**
+ * Whether the user may start a session: not blocked, this device registered or
+ * found, and the cash register open; a dialog says why not.
+ */
+export async function aceitarUsuario(app: App, usuario: Usuario): Promise<boolean> {
   if (usuario.bloqueado) {
     rvShowDialog(app, 'Usuário bloqueado', 'Entre em contato com o administrador');
     return false;
@@ -43,13 +59,20 @@ export async function realizarLogin(app: App, { login, senha, lembrarSenha }: Da
     rvShowDialog(app, 'Caixa está fechado!', 'Abra o caixa para continuar.');
     return false;
   }
-  lembrarLogin({ login, senha, lembrarSenha });
+  return true;
+}
+
+/**
+ * The session's settings read afresh, the catalogue to be read again, and the
+ * session's first screen on top of the current one; this browser tab keeps the session.
+ */
+export async function abrirSessao(app: App, usuario: Usuario): Promise<void> {
   await setConfiguracoesGlobais();
   sessao.usaMesa = await getConfigBancoBool('usa_mesa');
   sessao.qtdeModulos = await getQtdeModulos();
   limparCacheCatalogo();
   await rotaComandaOuMesa(app);
-  return true;
+  app.sessaoAba.entrar(usuario.id ?? 0, usuario.login ?? '');
 }
 
 /** Stores the box's state, and the login itself when it is ticked; nobody waits for these writes. */

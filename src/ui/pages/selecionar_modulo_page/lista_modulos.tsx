@@ -32,6 +32,7 @@ export interface ModulosHabilitados {
 export function abrirModulo(app: App, modulo: ModuleItem): void {
   sessao.modoPdv = modulo.modoPdv;
   showPage(app, modulo.tela(app.telas));
+  app.sessaoAba.lembrarTela({ tipo: 'modulo', titulo: modulo.title });
 }
 
 /** The enabled modules, in their fixed order. */

@@ -10,8 +10,8 @@ export interface Telas {
   cozinha(): ReactElement;
   login(): ReactElement;
   mesas(): ReactElement;
-  /** The tabs of the whole restaurant, the module of a restaurant without tables. */
-  comandas(): ReactElement;
+  /** The tabs of table `mesa`; of the whole restaurant (0 or none), the module of a restaurant without tables. */
+  comandas(mesa?: number): ReactElement;
   monitor(): ReactElement;
   pedidosAEntregar(): ReactElement;
   /** A new sale screen, opened again after a counter sale from the flow its cart started. */

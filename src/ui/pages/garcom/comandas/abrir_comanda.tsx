@@ -58,7 +58,9 @@ export async function adicionarItens(
   cart.limparCarrinho();
   categoria.limparListaProdutos();
   comandas.setComandaAtual(tab);
-  await showPageForResult(app, () => <VendaPage />);
+  const fechada = showPageForResult(app, () => <VendaPage />);
+  app.sessaoAba.lembrarTela({ tipo: 'venda', comanda: tab.codigo, mesa });
+  await fechada;
   recarregarComandas(app, mesa);
 }
 
@@ -79,6 +81,8 @@ export async function conferirComanda(
     SnackbarHelper.showWarning(app, 'Comanda fechada!', 'Comanda Fechada');
     return;
   }
-  await showPageForResult(app, () => <ConferenciaPageV2 comanda={tab} />);
+  const fechada = showPageForResult(app, () => <ConferenciaPageV2 comanda={tab} />);
+  app.sessaoAba.lembrarTela({ tipo: 'conferencia', comanda: tab.codigo, mesa });
+  await fechada;
   recarregarComandas(app, mesa);
 }

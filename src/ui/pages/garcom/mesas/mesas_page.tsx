@@ -29,7 +29,9 @@ const LARGURA_COLUNA = 100;
  */
 async function abrirMesa(app: App, estado: EstadoMesas, mesa: number): Promise<void> {
   app.providers.comanda.setListaComandas([]);
-  await showPageForResult(app, () => <Comandasv2Page mesa={mesa} />);
+  const fechada = showPageForResult(app, () => <Comandasv2Page mesa={mesa} />);
+  app.sessaoAba.lembrarTela({ tipo: 'mesa', mesa });
+  await fechada;
   void estado.carregarMesas();
 }
 
