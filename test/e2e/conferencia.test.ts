@@ -4,6 +4,7 @@ import {
   capturar,
   entrarComo,
   mensagensPdv,
+  pausaDeGente,
   reiniciarDemo,
   useDemoNoNavegador,
 } from '../support/demo_no_navegador';
@@ -33,6 +34,7 @@ async function conferirComanda4(page: Page) {
   await page.waitForTimeout(700);
   await page.mouse.up();
   await page.getByRole('list', { name: 'Itens da comanda' }).waitFor({ timeout: 10_000 });
+  await pausaDeGente(page);
 }
 
 const linhas = (page: Page) =>
@@ -49,6 +51,7 @@ async function marcar(page: Page, linha: string) {
 /** Ticks the line and brings the units chosen of it down to `unidades`. */
 async function escolher(page: Page, linha: string, quantidade: number, unidades: number) {
   await marcar(page, linha);
+  await pausaDeGente(page);
   const controle = page.getByRole('group', { name: `Quantidade de ${linha}` });
   for (let i = quantidade; i > unidades; i--) await controle.getByRole('button', { name: 'Menos' }).click();
   expect(await controle.getByLabel('Quantidade escolhida').textContent()).toBe(String(unidades));
@@ -56,6 +59,8 @@ async function escolher(page: Page, linha: string, quantidade: number, unidades:
 
 async function acao(page: Page, nome: string) {
   await conta(page).click();
+  await page.getByRole('dialog', { name: 'Conta da comanda 4' }).waitFor();
+  await pausaDeGente(page);
   await page
     .getByRole('dialog', { name: 'Conta da comanda 4' })
     .getByRole('button', { name: new RegExp(`^${nome}`) })
@@ -73,6 +78,8 @@ async function aviso(page: Page, texto: string) {
 }
 
 async function responder(page: Page, dialogo: string, botao: string) {
+  await page.getByRole('dialog', { name: dialogo }).waitFor();
+  await pausaDeGente(page);
   await page.getByRole('dialog', { name: dialogo }).getByRole('button', { name: botao }).click();
 }
 

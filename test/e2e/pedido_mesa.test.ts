@@ -1,6 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { capturar, entrarComo, reiniciarDemo, useDemoNoNavegador } from '../support/demo_no_navegador';
+import {
+  capturar,
+  entrarComo,
+  pausaDeGente,
+  reiniciarDemo,
+  useDemoNoNavegador,
+} from '../support/demo_no_navegador';
 
 // A waiter's order on the demo restaurant, from the tables to the kitchen printer,
 // on a phone and on a tablet, with the PDV simulator doing what the counter
@@ -38,10 +44,12 @@ async function categoria(page: Page, nome: string) {
 async function pizzaGrande(page: Page, sabores: string[]) {
   await categoria(page, 'PIZZAS');
   await page.getByRole('button', { name: 'Grande', exact: true }).click();
+  const lista = page.getByRole('list', { name: 'Produtos do tamanho' });
+  await lista.waitFor();
+  await pausaDeGente(page);
   await page
     .getByRole('radio', { name: sabores.length === 1 ? '1 sabor' : `${sabores.length} sabores` })
     .click();
-  const lista = page.getByRole('list', { name: 'Produtos do tamanho' });
   for (const sabor of sabores) await lista.getByRole('button', { name: sabor, exact: true }).click();
   await page.getByRole('group', { name: 'Adicionais' }).waitFor();
 }
@@ -62,6 +70,8 @@ async function pedir(page: Page) {
   await categoria(page, 'LANCHES');
   await pressionarLongo(page, produto(page, 'X-Tudo'));
   const adicionais = page.getByRole('group', { name: 'Adicionais' });
+  await adicionais.waitFor();
+  await pausaDeGente(page);
   await adicionais.getByRole('checkbox', { name: /^Ovo/ }).check();
   await adicionais.getByRole('checkbox', { name: /^Bacon/ }).check();
   await page.getByLabel('Observação').fill('sem cebola');
@@ -133,11 +143,17 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     await page.getByRole('heading', { name: 'Comandas - Mesa 2' }).waitFor();
     await page.getByRole('button', { name: 'Comanda 1', exact: true }).waitFor();
     await capturar(page, nome('comandas'));
+    await pausaDeGente(page);
     await page.getByRole('button', { name: 'Comanda 2', exact: true }).click();
     await page.getByRole('heading', { name: 'Mesa 2, Comanda 2, Cliente , Pessoa 1' }).waitFor();
 
     await pedir(page);
-    if (tamanho === 'celular') await page.getByRole('button', { name: 'Carrinho, 7 itens' }).click();
+    if (tamanho === 'celular') {
+      // The cart button stands where "Lançar" was.
+      await pausaDeGente(page);
+      await page.getByRole('button', { name: 'Carrinho, 7 itens' }).click();
+      await pausaDeGente(page);
+    }
     // Each line: its title, flavours with their prefix, additions, observation, value, quantity.
     expect(await linhasDoCarrinho(page)).toEqual([
       'X-SaladaR$ 48.002',

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { capturar, entrarComo, reiniciarDemo, useDemoNoNavegador } from '../support/demo_no_navegador';
+import {
+  capturar,
+  entrarComo,
+  pausaDeGente,
+  reiniciarDemo,
+  useDemoNoNavegador,
+} from '../support/demo_no_navegador';
 
 // A waiter's phone or tablet loses the Wi-Fi while the sale screen is open: the host's
 // network path (a TCP proxy) stops and comes back. The page says it has no link, holds
@@ -35,7 +41,11 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     const nome = (passo: string) => `sem-conexao-${tamanho}-${passo}`;
     await page.getByRole('button', { name: /^Mesa/ }).click({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Mesa 2, Livre' }).click();
+    await page.getByRole('button', { name: 'Comanda 2', exact: true }).waitFor();
+    await pausaDeGente(page);
     await page.getByRole('button', { name: 'Comanda 2', exact: true }).click();
+    await page.getByRole('button', { name: 'BEBIDAS', exact: true }).waitFor();
+    await pausaDeGente(page);
     await page.getByRole('button', { name: 'BEBIDAS', exact: true }).click();
     const coca = page.getByRole('list', { name: 'Produtos' }).getByRole('button', { name: /Coca-Cola 2 L/ });
     await coca.first().click();
@@ -43,6 +53,7 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     if (tamanho === 'celular') await page.getByRole('button', { name: 'Carrinho, 2 itens' }).click();
     const enviar = page.getByRole('button', { name: 'Enviar pedido R$ 28.00' });
     await enviar.waitFor();
+    await pausaDeGente(page);
 
     await rede.down();
     const aparecer = await ate(page, 'visible');

@@ -4,6 +4,7 @@ import {
   capturar,
   entrarComoAdmin,
   mensagensPdv,
+  pausaDeGente,
   reiniciarDemo,
   useDemoNoNavegador,
 } from '../support/demo_no_navegador';
@@ -24,7 +25,11 @@ async function venderDuasCocas(page: Page, largo: boolean) {
   const coca = page.getByRole('button', { name: /Coca-Cola 2 L/ }).first();
   await coca.click();
   await coca.click();
-  if (!largo) await page.getByRole('button', { name: 'Carrinho, 2 itens' }).click();
+  if (!largo) {
+    await page.getByRole('button', { name: 'Carrinho, 2 itens' }).click();
+    await page.getByRole('button', { name: 'Enviar pedido R$ 28.00' }).waitFor();
+    await pausaDeGente(page);
+  }
   await page.getByRole('button', { name: 'Enviar pedido R$ 28.00' }).click();
 }
 
@@ -103,10 +108,17 @@ describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s', (ta
     expect(await page.getByLabel('Nome', { exact: true }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Voltar' }).click();
 
-    // A sale at the counter goes straight to the payment, without the fee.
-    if (!largo) await page.getByRole('button', { name: 'Voltar' }).click();
+    // A sale at the counter goes straight to the payment, without the fee. The
+    // cart's own back arrow comes where the customer screen's was.
+    if (!largo) {
+      await pausaDeGente(page);
+      await page.getByRole('button', { name: 'Voltar' }).click();
+    }
     await page.getByRole('button', { name: 'Local' }).click();
-    if (!largo) await page.getByRole('button', { name: 'Carrinho, 2 itens' }).click();
+    if (!largo) {
+      await page.getByRole('button', { name: 'Carrinho, 2 itens' }).click();
+      await pausaDeGente(page);
+    }
     await page.getByRole('button', { name: 'Enviar pedido R$ 28.00' }).click();
     await page.getByRole('heading', { name: 'Pagamento' }).waitFor({ timeout: 10_000 });
     expect(await page.getByLabel('Valor', { exact: true }).inputValue()).toBe('28.00');

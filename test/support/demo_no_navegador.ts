@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContextOptions, Page, ViewportSize } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningHost, startHost } from '../../host/server';
+import { JANELA_TOQUE_FANTASMA_MS } from '../../src/ui/utils/toques_fantasma';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { startTcpProxy, type TcpProxy, type TcpProxyOptions } from '../../tools/tcp_proxy';
 import { launchBrowser } from './browser';
@@ -135,11 +136,16 @@ export async function entrarNaPagina(page: Page, login: string): Promise<void> {
   await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
   await page.getByLabel('Login', { exact: true }).fill(login);
   await page.getByLabel('Senha', { exact: true }).fill('1234');
+  await pausaDeGente(page);
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
 export async function abrirMenu(page: Page, entrada: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Abrir menu' }).waitFor({ timeout: 10_000 });
+  await pausaDeGente(page);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: entrada }).waitFor();
+  await pausaDeGente(page);
   await page.getByRole('button', { name: entrada }).click();
 }
 
@@ -163,6 +169,15 @@ export async function abrirTelaCozinha(
 /** A new page of the given size, logged in as the administrator. */
 export function entrarComoAdmin(demo: DemoNoNavegador, viewport: ViewportSize) {
   return entrarComo(demo, 'admin', { viewport });
+}
+
+/**
+ * A person's pause before tapping what has just come to stand where the last tap
+ * was (the next screen's control, a sheet's button): sooner, the app takes the
+ * tap for the second tap of a double tap and drops it.
+ */
+export function pausaDeGente(page: Page): Promise<void> {
+  return page.waitForTimeout(JANELA_TOQUE_FANTASMA_MS + 100);
 }
 
 /** A screenshot of the page, once its transitions have ended, into test-output/screenshots. */

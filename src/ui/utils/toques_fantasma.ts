@@ -6,6 +6,12 @@ import { engolirToque } from './engolir_toque';
  */
 export const JANELA_TOQUE_FANTASMA_MS = 500;
 
+/**
+ * How long after the last change of the page its controls are followed frame by
+ * frame: a slide or a fade moves them without changing the page again.
+ */
+const SEGUIR_MS = 1000;
+
 /** What a tap can act on; a dialog's backdrop closes the dialog. */
 const CONTROLES = [
   'button',
@@ -64,22 +70,25 @@ function contem(caixa: Caixa | null, ponto: Ponto | null): boolean {
 /**
  * The app's one rule against ghost taps: a tap on a control that appeared or moved
  * under the finger less than JANELA_TOQUE_FANTASMA_MS ago is dropped, whole. The
- * finger is where the last touch (or the mouse) was; a control that stays where it
- * is, such as a "+" tapped fast again and again, takes every tap. The page's own
- * scrolling and a change of its size move controls too, but under the person's
- * eyes: they count as no move.
+ * finger is where the last touch (or click) pressed and lifted: a mouse moved onto a
+ * control since is aimed at it. A control that stays where it is, such as a "+"
+ * tapped fast again and again, takes every tap. The page's own scrolling and a
+ * change of its size move controls too, but under the person's eyes: they count
+ * as no move. Controls are followed frame by frame for a moment after every change
+ * of the page, so that a move is timed when it ends.
  */
 export class ToquesFantasma {
   private readonly controles = new WeakMap<Element, Controle>();
   private dedo: Ponto | null = null;
   private readonly observador: MutationObserver;
+  private quadro: number | null = null;
+  private seguirAte = 0;
 
   constructor(private readonly janela: Window) {
     this.observador = new MutationObserver(this.aoMudar);
     this.observador.observe(janela.document, { subtree: true, childList: true, attributes: true });
     janela.addEventListener('pointerdown', this.aoPressionar, true);
-    janela.addEventListener('pointermove', this.aoMoverDedo, true);
-    janela.addEventListener('pointerup', this.aoMoverDedo, true);
+    janela.addEventListener('pointerup', this.aoLevantar, true);
     // Motion that ends without a change of the page: a slide or a fade, a picture loaded.
     janela.addEventListener('transitionend', this.aoMudar, true);
     janela.addEventListener('animationend', this.aoMudar, true);
@@ -91,9 +100,9 @@ export class ToquesFantasma {
 
   dispose(): void {
     this.observador.disconnect();
+    if (this.quadro !== null) this.janela.cancelAnimationFrame(this.quadro);
     this.janela.removeEventListener('pointerdown', this.aoPressionar, true);
-    this.janela.removeEventListener('pointermove', this.aoMoverDedo, true);
-    this.janela.removeEventListener('pointerup', this.aoMoverDedo, true);
+    this.janela.removeEventListener('pointerup', this.aoLevantar, true);
     this.janela.removeEventListener('transitionend', this.aoMudar, true);
     this.janela.removeEventListener('animationend', this.aoMudar, true);
     this.janela.removeEventListener('load', this.aoMudar, true);
@@ -122,11 +131,20 @@ export class ToquesFantasma {
     }
   }
 
-  private readonly aoMudar = (): void => this.medir(true);
+  private readonly aoMudar = (): void => {
+    this.medir(true);
+    this.seguirAte = performance.now() + SEGUIR_MS;
+    if (this.quadro === null) this.quadro = this.janela.requestAnimationFrame(this.seguir);
+  };
+
+  private readonly seguir = (): void => {
+    this.medir(true);
+    this.quadro = performance.now() < this.seguirAte ? this.janela.requestAnimationFrame(this.seguir) : null;
+  };
 
   private readonly aoRolar = (): void => this.medir(false);
 
-  private readonly aoMoverDedo = (evento: PointerEvent): void => {
+  private readonly aoLevantar = (evento: PointerEvent): void => {
     this.dedo = { x: evento.clientX, y: evento.clientY };
   };
 
