@@ -16,27 +16,16 @@ export class UsuarioBLL {
    * The user with this login and password, or null. The password is compared byte
    * for byte: the column's collation would ignore letter case and trailing blanks.
    */
-  async getUsuario(login: string, senha: string): Promise<Usuario | null> {
-    const usuarios = relatado(
-      await ctx.usuario.where(`login = ${sqlLiteral(login)} AND BINARY senha = ${sqlLiteral(senha)}`),
-    );
-    return usuarios.ok ? (usuarios.valor[0] ?? null) : null;
+  getUsuario(login: string, senha: string): Promise<Usuario | null> {
+    return this.primeiroUsuario(`login = ${sqlLiteral(login)} AND BINARY senha = ${sqlLiteral(senha)}`);
   }
 
   /**
    * The user of a session kept across a reload, read again by its id and login
    * (a login changed meanwhile ends the session), or null.
    */
-  async getUsuarioDaSessao(id: number, login: string): Promise<Usuario | null> {
-    try {
-      const [usuario] = await ctx.usuario.where(
-        `id = ${sqlLiteral(id)} AND BINARY login = ${sqlLiteral(login)}`,
-      );
-      return usuario ?? null;
-    } catch (error) {
-      console.log(`Falha ao ler o usuário: ${error}`);
-      return null;
-    }
+  getUsuarioDaSessao(id: number, login: string): Promise<Usuario | null> {
+    return this.primeiroUsuario(`id = ${sqlLiteral(id)} AND BINARY login = ${sqlLiteral(login)}`);
   }
 
   /** Whether the counter program's data (setting `versao`) is of a supported version. */
@@ -48,5 +37,11 @@ export class UsuarioBLL {
     } catch {
       return false;
     }
+  }
+
+  /** The first user the condition finds, or null; a failed read is logged and finds none. */
+  private async primeiroUsuario(condicao: string): Promise<Usuario | null> {
+    const usuarios = relatado(await ctx.usuario.where(condicao));
+    return usuarios.ok ? (usuarios.valor[0] ?? null) : null;
   }
 }
