@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningHost, startHost } from '../../host/server';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { launchBrowser, launchBrowserTrusting } from '../support/browser';
+import { pausaDeGente } from '../support/demo_no_navegador';
 import { startTestPdv, testLoopbackAddress } from '../support/loopback';
 import { startTestMariaDb, type TestMariaDb } from '../support/mariadb';
 
@@ -123,19 +124,26 @@ describe('a phone on the restaurant network, with the host serving HTTPS itself'
     await page.getByLabel('Login', { exact: true }).fill('garcom');
     await page.getByLabel('Senha', { exact: true }).fill('1234');
     await page.getByRole('checkbox', { name: 'Lembrar senha' }).check();
+    await pausaDeGente(page);
     await page.getByRole('button', { name: 'Entrar' }).click();
 
-    await page.getByRole('button', { name: /^Mesa/ }).click({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Mesa 2, Livre' }).click();
-    await page.getByRole('button', { name: 'Comanda 2', exact: true }).click();
-    await page.getByRole('button', { name: 'BEBIDAS', exact: true }).click();
-    await page
-      .getByRole('list', { name: 'Produtos' })
-      .getByRole('button', { name: /Coca-Cola 2 L/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Carrinho, 1 item' }).click();
-    await page.getByRole('button', { name: /^Enviar pedido/ }).click();
+    // Each next control comes to stand where the last tap was: a person's pause before each.
+    for (const botao of [
+      page.getByRole('button', { name: /^Mesa/ }),
+      page.getByRole('button', { name: 'Mesa 2, Livre' }),
+      page.getByRole('button', { name: 'Comanda 2', exact: true }),
+      page.getByRole('button', { name: 'BEBIDAS', exact: true }),
+      page
+        .getByRole('list', { name: 'Produtos' })
+        .getByRole('button', { name: /Coca-Cola 2 L/ })
+        .first(),
+      page.getByRole('button', { name: 'Carrinho, 1 item' }),
+      page.getByRole('button', { name: /^Enviar pedido/ }),
+    ]) {
+      await botao.waitFor({ timeout: 15_000 });
+      await pausaDeGente(page);
+      await botao.click();
+    }
     await page.getByRole('heading', { name: 'Comandas - Mesa 2' }).waitFor({ timeout: 15_000 });
     await capturar(page, 'rede-lancado');
     const [linha] = await db.sql("SELECT SUM(quantidade) AS n FROM item_comanda WHERE codigo_comanda = '2'");
