@@ -6,6 +6,7 @@ import { MAX_CONNECTIONS_PER_PAGE } from '../host/bridge_session';
 import { NodeMysqlClient } from '../host/node_mysql_client';
 import { prepareHost } from '../host/prepare_host';
 import { BridgeClient } from '../src/platform/bridge_client';
+import { tokenCredential } from '../src/platform/bridge_protocol';
 import { bridgeServices } from '../src/platform/bridge_services';
 import type { MysqlClient } from '../src/platform/platform';
 import { openSettings } from '../test/support/open_settings';
@@ -84,7 +85,7 @@ async function timings(mysql: MysqlClient): Promise<Timings> {
 function bridgeOf(host: HostProcess): { mysql: MysqlClient; close(): void } {
   const client = new BridgeClient({
     url: `ws://127.0.0.1:${host.port}/bridge`,
-    token: host.token,
+    credential: tokenCredential(host.token),
     WebSocketImpl: pageWebSocket(`http://127.0.0.1:${host.port}`),
   });
   return { mysql: bridgeServices(client).mysql, close: () => client.close() };

@@ -10,6 +10,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { createNodePlatform } from '../host/node_platform';
 import { startHost } from '../host/server';
 import { BridgeClient } from '../src/platform/bridge_client';
+import { tokenCredential } from '../src/platform/bridge_protocol';
 import { bridgeServices } from '../src/platform/bridge_services';
 import type { MysqlClient } from '../src/platform/platform';
 import { openSettings } from '../test/support/open_settings';
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
   const token = new URL(host.url).hash.replace('#token=', '');
   const client = new BridgeClient({
     url: `ws://127.0.0.1:${host.port}/bridge`,
-    token,
+    credential: tokenCredential(token),
     WebSocketImpl: pageWebSocket(`http://127.0.0.1:${host.port}`),
   });
   try {

@@ -5,6 +5,7 @@ import { decodeBridgeMessage, encodeBridgeMessage } from '../src/platform/bridge
 import type { Platform } from '../src/platform/platform';
 import { BridgeSession } from './bridge_session';
 import { ConnectionBudget } from './connection_budget';
+import type { DevicePairing } from './pairing/device_pairing';
 import { RequestJournal } from './request_journal';
 
 /** A socket as `ws` gives it to the session: messages in, answers out, and its state. */
@@ -31,12 +32,18 @@ function sessionWith(posted: string[]): BridgeSession {
   const platform = {
     events: { post: async (body: string) => posted.push(body) && 200 },
   } as unknown as Platform;
-  return new BridgeSession('pagina', {
-    platform,
-    redact: (text) => text,
-    shared: new ConnectionBudget(100),
-    journal: new RequestJournal(),
-  });
+  return new BridgeSession(
+    'pagina',
+    {
+      platform,
+      redact: (text) => text,
+      shared: new ConnectionBudget(100),
+      journal: new RequestJournal(),
+      pairing: {} as DevicePairing,
+      connectedDevices: () => new Set(),
+    },
+    { owner: 'installation', counterPc: true },
+  );
 }
 
 const postagem = (id: number) => ({ id, method: 'events.post', params: { body: String(id) } });

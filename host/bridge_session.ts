@@ -23,6 +23,7 @@ import {
   UntrustedServerError,
 } from '../src/platform/platform';
 import { ConnectionBudget } from './connection_budget';
+import type { DevicePairing } from './pairing/device_pairing';
 import type { RequestJournal } from './request_journal';
 import { TokenBucket } from './token_bucket';
 
@@ -69,7 +70,22 @@ export interface SessionContext {
   /** The host's share of each database server, for every page together. */
   shared: ConnectionBudget;
   journal: RequestJournal;
+  pairing: DevicePairing;
+  /** The paired devices with a socket open now. */
+  connectedDevices(): ReadonlySet<string>;
 }
+
+/** Whose the page is, by the credential it offered. */
+export interface PageRights {
+  /** The credential: "installation", or "device.<id>". */
+  owner: string;
+  /** The paired device, when the page is one. */
+  device?: string;
+  /** The counter PC's own page, which alone may pair and revoke devices. */
+  counterPc: boolean;
+}
+
+const COUNTER_PC_ONLY = 'Só o computador do caixa pode parear e revogar aparelhos';
 
 /**
  * The bridge for one page session: validates each request, runs it on the platform and
@@ -96,6 +112,7 @@ export class BridgeSession {
   constructor(
     readonly name: string,
     private readonly context: SessionContext,
+    readonly rights: PageRights,
   ) {}
 
   /** Takes the page's socket; one still held for the same page is dropped. */
@@ -213,7 +230,20 @@ export class BridgeSession {
         return platform.events.post(request.params.body);
       case 'request.cancel':
         return this.cancel(request.params.id);
+      case 'pairing.issue':
+        return this.counterPc().offer();
+      case 'devices.list':
+        return this.counterPc().list(this.context.connectedDevices());
+      case 'devices.revoke':
+        this.counterPc().revoke(request.params.id);
+        return null;
     }
+  }
+
+  /** The pairing of devices, for the counter PC's page; any other page is refused. */
+  private counterPc(): DevicePairing {
+    if (!this.rights.counterPc) throw new Error(COUNTER_PC_ONLY);
+    return this.context.pairing;
   }
 
   /** The page gave up request `id`: it is stopped if it runs, and a connection it opened is closed. */

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { BRIDGE_CALL_LIMIT_MS } from '../src/platform/bridge_protocol';
-import { BridgeSession, type SessionContext } from './bridge_session';
+import { BridgeSession, type PageRights, type SessionContext } from './bridge_session';
 import { ANSWER_TTL_MS } from './request_journal';
 
 /**
@@ -18,7 +18,8 @@ const SWEEP_MS = 60_000;
  * The page sessions of the host, by the name each page gives its session. A page gone
  * longer than the grace period has its database work ended; one gone as long as its
  * answers are kept is forgotten. A socket that names no session gets one of its own,
- * ended as soon as the socket closes (it cannot come back to it).
+ * ended as soon as the socket closes (it cannot come back to it). A session belongs to
+ * the credential that made it: another credential naming it is refused.
  */
 export class PageSessions {
   private readonly sessions = new Map<string, BridgeSession>();
@@ -29,14 +30,18 @@ export class PageSessions {
     private readonly graceMs = SESSION_GRACE_MS,
   ) {}
 
-  /** Gives `socket` to its session; false when every session is in use and none can be made. */
-  attach(socket: WebSocket, name: string | undefined): boolean {
+  /**
+   * Gives `socket` to its session; false when every session is in use and none can be made,
+   * or when the session named belongs to another credential.
+   */
+  attach(socket: WebSocket, name: string | undefined, rights: PageRights): boolean {
     if (name === undefined) {
-      this.attachOwn(socket);
+      this.attachOwn(socket, rights);
       return true;
     }
     const known = this.sessions.get(name);
-    const session = known ?? (this.makeRoom() ? new BridgeSession(name, this.context) : undefined);
+    if (known && known.rights.owner !== rights.owner) return false;
+    const session = known ?? (this.makeRoom() ? new BridgeSession(name, this.context, rights) : undefined);
     if (!session) return false;
     this.sessions.set(name, session);
     session.attach(socket, known !== undefined);
@@ -52,8 +57,15 @@ export class PageSessions {
     await Promise.allSettled([...this.sessions.values()].map((session) => session.release()));
   }
 
-  private attachOwn(socket: WebSocket): void {
-    const session = new BridgeSession(randomUUID(), this.context);
+  /** Ends the work of every session of `owner` and forgets them (its credential was revoked). */
+  endOwner(owner: string): void {
+    for (const session of this.sessions.values()) {
+      if (session.rights.owner === owner) this.forget(session);
+    }
+  }
+
+  private attachOwn(socket: WebSocket, rights: PageRights): void {
+    const session = new BridgeSession(randomUUID(), this.context, rights);
     session.attach(socket, false);
     socket.on('close', () => {
       void session.release();

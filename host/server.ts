@@ -1,24 +1,32 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { PAIRING_PATH } from '../src/platform/pairing_protocol';
+import type { PairingOffer } from '../src/platform/platform';
 import { BridgeServer, MAX_CONNECTIONS_PER_SERVER } from './bridge_server';
 import { installationToken } from './host_token';
-import { type LanAddresses, LanHost } from './lan/lan_host';
+import { type LanAddresses, LanHost, type RequestListener } from './lan/lan_host';
 import { lanIdentity } from './lan/lan_identity';
 import { listenOn } from './listen_on';
 import { createNodePlatform } from './node_platform';
 import { isLoopback, OwnAddresses } from './own_addresses';
 import { PAGE_HEADERS } from './page_headers';
+import { DevicePairing } from './pairing/device_pairing';
+import { DeviceRegistry } from './pairing/device_registry';
+import { PairingCodes } from './pairing/pairing_codes';
+import { PairingEndpoint } from './pairing/pairing_endpoint';
 import { DEFAULT_HTTPS_PORT, type HostSettings, homeFiles } from './settings';
 import { sendStatus, serveStatic } from './static_files';
 import { TrustedCertificates } from './trusted_certificates';
 
 export interface RunningHost {
-  /** The address to open, with the token in the fragment: having it pairs a device. */
+  /** The counter PC's address, with the installation's token in the fragment. */
   url: string;
   port: number;
   /** Where the network mode serves, when it is on. */
   lan?: LanAddresses;
+  /** A new one-time pairing code for a device, in the address it opens; only in the network mode. */
+  offerPairing(): PairingOffer;
   close(): Promise<void>;
 }
 
@@ -27,6 +35,8 @@ export interface HostOptions {
   dist?: string;
   /** How long a page whose link dropped keeps its database work; the bridge's grace period unless given. */
   sessionGraceMs?: number;
+  /** The clock of the pairing codes and of when devices were paired and seen; the system's unless given. */
+  now?: () => number;
 }
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -46,6 +56,7 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
   checkListen(settings);
   const files = homeFiles(settings.home);
   const token = installationToken(files.token);
+  const devices = DeviceRegistry.load(files.devices, options.now);
   const { reuse, ...account } = settings.db;
   const server = createServer();
   server.maxConnections = MAX_CONNECTIONS;
@@ -62,9 +73,12 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     interfaces: settings.interfaces,
   });
   const own = new OwnAddresses(settings.listen, port, [...origins, ...(lan?.origins ?? [])]);
+  const lanAddresses = lan?.addresses();
+  const pairing = devicePairing(devices, lanAddresses, options.now);
   const bridge = new BridgeServer({
     platform,
     token,
+    pairing,
     own,
     redact: redactor(settings.db),
     sessionGraceMs: options.sessionGraceMs,
@@ -76,11 +90,12 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     bridge.handleUpgrade(request, socket, head);
   server.on('request', onRequest);
   server.on('upgrade', onUpgrade);
-  lan?.serve(onRequest, onUpgrade);
+  if (lan) serveLan(lan, onRequest, bridge, new PairingEndpoint(pairing, own));
   return {
     url: `${origins[0] ?? `http://${urlHost(settings.listen)}:${port}`}/#token=${token}`,
     port,
-    lan: lan?.addresses(token),
+    lan: lanAddresses,
+    offerPairing: () => pairing.offer(),
     close: async () => {
       await bridge.close();
       await platform.mysql.close();
@@ -119,6 +134,36 @@ function startLan(settings: HostSettings, httpPort: number): Promise<LanHost> {
     httpsPort: settings.httpsPort ?? DEFAULT_HTTPS_PORT,
     maxConnections: MAX_CONNECTIONS,
   });
+}
+
+/** The network mode's HTTPS: the page's files, the trade of pairing codes, and the bridge for paired devices. */
+function serveLan(
+  lan: LanHost,
+  onRequest: RequestListener,
+  bridge: BridgeServer,
+  pairing: PairingEndpoint,
+): void {
+  lan.serve(
+    (request, response) => {
+      if (new URL(request.url ?? '/', 'http://host').pathname !== PAIRING_PATH) onRequest(request, response);
+      else pairing.answer(request, response).catch(() => response.destroy());
+    },
+    (request, socket, head) => bridge.handleUpgrade(request, socket, head, 'network'),
+  );
+}
+
+/** The installation's paired devices; devices pair where the network mode serves, when it is on. */
+function devicePairing(
+  devices: DeviceRegistry,
+  lan: LanAddresses | undefined,
+  now?: () => number,
+): DevicePairing {
+  const place = lan && {
+    origin: lan.appOrigins[0],
+    certificatePage: lan.certificatePages[0],
+    fingerprint: lan.fingerprint,
+  };
+  return new DevicePairing(devices, new PairingCodes(now), place);
 }
 
 /** Closes `server` when what follows its start fails, and fails on. */

@@ -11,7 +11,7 @@ import { CredentialFile } from './credential_file';
 import { describeSettingsIssues } from './settings_issues';
 
 export interface HostSettings {
-  /** Folder of the settings file, the token, the trusted certificates, the protected password and the network mode's certificates. */
+  /** Folder of the settings file, the token, the trusted certificates, the protected password, the network mode's certificates and the paired devices. */
   home: string;
   /** HTTP port of the host; 0 picks a free one. */
   port: number;
@@ -47,6 +47,7 @@ export function homeFiles(home: string) {
     dbPasswordKey: join(home, 'db_password.key'),
     lanCa: join(home, 'lan_ca.pem'),
     lanServer: join(home, 'lan_server.pem'),
+    devices: join(home, 'devices.json'),
   };
 }
 

@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   const host = await startHost(settings);
   console.log(describeSettings({ ...settings, port: host.port, httpsPort: host.lan?.httpsPort }));
   console.log(`\nAbra no navegador do dispositivo:\n${host.url}\n`);
-  if (host.lan) console.log(`${describeLan(host.lan)}\n`);
+  if (host.lan) console.log(`${await describeLan(host.lan, host.offerPairing())}\n`);
   const stop = () => void host.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -15,7 +15,7 @@ import { InicioPage } from './ui/pages/inicio/inicio_page';
 // The page draws behind the system bars (viewport-fit=cover in index.html); screens
 // keep their content clear of them with the safe-area insets.
 async function main(): Promise<void> {
-  setPlatform(createBrowserPlatform());
+  setPlatform(await createBrowserPlatform());
   const providers = await getListaProviders();
   const app = criarApp(providers, <InicioPage />);
   createRoot(document.getElementById('root') as HTMLElement).render(

@@ -81,7 +81,7 @@ async function main(): Promise<void> {
   console.log(`Simulador do PDV: ${pdv.host}:${pdv.port}`);
   console.log(`Interfaces de rede simuladas: ${JSON.stringify(interfaces)}`);
   console.log(`\nAbra no navegador:\n${host.url}\n`);
-  if (host.lan) console.log(`${describeLan(host.lan)}\n`);
+  if (host.lan) console.log(`${await describeLan(host.lan, host.offerPairing())}\n`);
   console.log('Ctrl+C encerra a demonstração.');
 }
 

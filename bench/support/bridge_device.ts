@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { BridgeClient } from '../../src/platform/bridge_client';
+import { tokenCredential } from '../../src/platform/bridge_protocol';
 import { bridgeServices } from '../../src/platform/bridge_services';
 import type { MysqlConnection } from '../../src/platform/platform';
 import { openSettings } from '../../test/support/open_settings';
@@ -28,7 +29,7 @@ export class BridgeDevice {
   constructor(port: number, token: string) {
     this.client = new BridgeClient({
       url: `ws://127.0.0.1:${port}/bridge`,
-      token,
+      credential: tokenCredential(token),
       WebSocketImpl: pageWebSocket(`http://127.0.0.1:${port}`),
     });
   }

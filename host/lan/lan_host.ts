@@ -27,8 +27,8 @@ export interface LanHostOptions {
 
 /** Where the network mode serves, as the counter PC shows it. */
 export interface LanAddresses {
-  /** The app over HTTPS on each network address, with the token in the fragment. */
-  urls: string[];
+  /** The app over HTTPS on each network address (a device opens it with a pairing code). */
+  appOrigins: string[];
   /** The plain HTTP page "Instalar o certificado" on each network address. */
   certificatePages: string[];
   /** The SHA-256 fingerprint of the installation's CA, for a device to compare before trusting it. */
@@ -97,11 +97,11 @@ export class LanHost {
     return [...addresses, ...names].map((name) => new URL(`https://${name}:${this.httpsPort}`).origin);
   }
 
-  /** Where a device installs the CA, and where it then opens the app with `token`. */
-  addresses(token: string): LanAddresses {
+  /** Where a device installs the CA, and where it then opens the app. */
+  addresses(): LanAddresses {
     return {
-      urls: this.options.identity.addresses.map(
-        (address) => `${new URL(`https://${address}:${this.httpsPort}`).origin}/#token=${token}`,
+      appOrigins: this.options.identity.addresses.map(
+        (address) => new URL(`https://${address}:${this.httpsPort}`).origin,
       ),
       certificatePages: this.options.identity.addresses.map(
         (address) => `http://${address}:${this.options.httpPort}/`,

@@ -16,12 +16,12 @@ import {
   MAX_ACKS,
   NOT_DATABASE_SERVER,
   SESSION_PROTOCOL_PREFIX,
-  TOKEN_PROTOCOL_PREFIX,
   UNTRUSTED_SERVER,
 } from './bridge_protocol';
 import { CallUnansweredError } from './call_unanswered_error';
 import { LinkState } from './link_state';
 import { NotPairedError } from './not_paired_error';
+import { NOT_PAIRED_CLOSE_CODE } from './pairing_protocol';
 import {
   AccountRefusedError,
   DatabaseUnreachableError,
@@ -32,7 +32,13 @@ import {
 export interface BridgeClientOptions {
   /** ws: or wss: address of the bridge. */
   url: string;
-  token: string;
+  /**
+   * The subprotocol that offers the page's credential: the installation's token
+   * (`tokenCredential`) or a device's key (`deviceCredential`); empty when it has none.
+   */
+  credential: string;
+  /** Told once when the host says it does not know the credential (never paired, or revoked). */
+  onNotPaired?: () => void;
   /** The WebSocket class; the browser's unless given (tests in Node pass the `ws` one). */
   WebSocketImpl?: typeof WebSocket;
   /** How long a call waits for its answer, reconnections included; the bridge's limit unless given. */
@@ -78,7 +84,8 @@ export function bridgeUrl(location: Location): string {
  * settles: with the result, with the host's error, when the answer does not fit its
  * schema, or at its time limit ("Sem conexão com o servidor" while the link is down).
  * A call given up is not sent later, except a release (closing a connection, cancelling
- * a request), which goes whenever the link returns.
+ * a request), which goes whenever the link returns. Once the host says it does not know
+ * the page's credential, the client stops: every call fails as not paired.
  */
 export class BridgeClient {
   /** Whether the host can be reached, for the screens. */
@@ -94,7 +101,9 @@ export class BridgeClient {
   /** Answers received since the last request: the next one tells the host. */
   private acks: number[] = [];
 
-  constructor(private readonly options: BridgeClientOptions) {}
+  constructor(private readonly options: BridgeClientOptions) {
+    if (!options.credential) this.link.reportPaired(false);
+  }
 
   async call<M extends BridgeMethod>(
     method: M,
@@ -102,7 +111,7 @@ export class BridgeClient {
     { signal }: CallOptions = {},
   ): Promise<BridgeResult<M>> {
     signal?.throwIfAborted();
-    if (!this.options.token) throw new NotPairedError();
+    if (!this.link.paired) throw new NotPairedError();
     const id = this.nextId++;
     const reply = new Promise<unknown>((resolve, reject) => {
       const timer = setTimeout(() => this.expire(id), this.callLimitMs);
@@ -136,10 +145,10 @@ export class BridgeClient {
 
   private connect(): void {
     if (this.closed || this.socket || this.retry) return;
-    const { url, token, WebSocketImpl = WebSocket } = this.options;
+    const { url, credential, WebSocketImpl = WebSocket } = this.options;
     const socket = new WebSocketImpl(url, [
       BRIDGE_PROTOCOL,
-      TOKEN_PROTOCOL_PREFIX + token,
+      credential,
       SESSION_PROTOCOL_PREFIX + this.session,
     ]);
     this.socket = socket;
@@ -150,16 +159,26 @@ export class BridgeClient {
       this.link.reportHost(true);
       for (const id of [...this.pending.keys()]) this.transmit(id);
     };
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       clearTimeout(limit);
       if (this.socket !== socket) return;
       this.socket = undefined;
+      if (event.code === NOT_PAIRED_CLOSE_CODE) return this.stopNotPaired();
       this.link.reportHost(false);
       this.retryLater();
     };
     socket.onmessage = (event) => this.receive(String(event.data));
     // Every error is followed by a close event, which starts the next attempt.
     socket.onerror = () => {};
+  }
+
+  /** The host does not know this page: nothing it asked or will ask can be answered. */
+  private stopNotPaired(): void {
+    this.closed = true;
+    this.link.reportHost(true);
+    this.link.reportPaired(false);
+    for (const id of [...this.pending.keys()]) this.settle(id, { error: new NotPairedError() });
+    this.options.onNotPaired?.();
   }
 
   private retryLater(): void {

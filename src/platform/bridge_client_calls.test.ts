@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openSettings } from '../../test/support/open_settings';
 import { BridgeClient, FIRST_RETRY_MS, LAST_RETRY_MS } from './bridge_client';
 import { decodeBridgeMessage, encodeBridgeMessage } from './bridge_codec';
-import { BRIDGE_CALL_LIMIT_MS } from './bridge_protocol';
+import { BRIDGE_CALL_LIMIT_MS, tokenCredential } from './bridge_protocol';
 import { bridgeServices } from './bridge_services';
+import { NotPairedError } from './not_paired_error';
+import { NOT_PAIRED_CLOSE_CODE } from './pairing_protocol';
 import {
   AccountRefusedError,
   DatabaseUnreachableError,
@@ -34,7 +36,7 @@ class ScriptedSocket {
   readonly sent: Sent[] = [];
   readonly openedAt = Date.now();
   onopen: (() => void) | null = null;
-  onclose: (() => void) | null = null;
+  onclose: ((event: { code: number }) => void) | null = null;
   onmessage: ((event: { data: string }) => void) | null = null;
   onerror: (() => void) | null = null;
 
@@ -58,20 +60,21 @@ class ScriptedSocket {
     this.onmessage?.({ data: typeof message === 'string' ? message : encodeBridgeMessage(message) });
   }
 
-  /** The link drops (or the attempt fails). */
-  close(): void {
+  /** The link drops (or the attempt fails), or the host closes it with `code`. */
+  close(code = 1006): void {
     if (this.readyState === 3) return;
     this.readyState = 3;
-    this.onclose?.();
+    this.onclose?.({ code });
   }
 }
 
-function client(callLimitMs?: number): BridgeClient {
+function client(callLimitMs?: number, onNotPaired?: () => void): BridgeClient {
   return new BridgeClient({
     url: 'ws://127.0.0.1:1/bridge',
-    token: 'a'.repeat(64),
+    credential: tokenCredential('a'.repeat(64)),
     WebSocketImpl: ScriptedSocket as unknown as typeof WebSocket,
     callLimitMs,
+    onNotPaired,
   });
 }
 
@@ -126,6 +129,26 @@ describe('every call settles', () => {
     const { id } = await lastRequest();
     ScriptedSocket.last.answer({ id, ok: false, error: 'falhou', code });
     await expect(open).rejects.toBeInstanceOf(kind);
+  });
+});
+
+describe('a page the host does not know', () => {
+  it('fails what waits and whatever follows as not paired, at once, and never tries again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const forget = vi.fn();
+    const bridge = client(undefined, forget);
+    const waiting = bridge.call('network.interfaces', {});
+    waiting.catch(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    ScriptedSocket.last.close(NOT_PAIRED_CLOSE_CODE);
+    await expect(waiting).rejects.toBeInstanceOf(NotPairedError);
+    expect(bridge.link).toMatchObject({ paired: false, hostReachable: true });
+    expect(forget).toHaveBeenCalledOnce();
+    await expect(bridge.call('network.interfaces', {})).rejects.toThrow(
+      /^Este dispositivo não está pareado: /,
+    );
+    await vi.advanceTimersByTimeAsync(LAST_RETRY_MS * 2);
+    expect(ScriptedSocket.all).toHaveLength(1);
   });
 });
 

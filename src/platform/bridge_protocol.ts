@@ -16,12 +16,19 @@ export const MAX_PDV_REPLY_MS = 15_000;
 export const BRIDGE_CALL_LIMIT_MS = MAX_PDV_CONNECT_MS + MAX_PDV_REPLY_MS + 5_000;
 
 /**
- * The WebSocket subprotocol of the bridge. The token travels as a second one,
- * "token.<hex>", and the page's session as a third, "session.<hex>": a page that
- * reconnects names its session again, and finds its connections and its answers.
+ * The WebSocket subprotocol of the bridge. The page's credential travels as a second one:
+ * the installation's token, "token.<hex>", on the counter PC, or a paired device's key,
+ * "device.<id>.<secret>" (pairing_protocol.ts). The page's session is a third,
+ * "session.<hex>": a page that reconnects names its session again, and finds its
+ * connections and its answers.
  */
 export const BRIDGE_PROTOCOL = 'orvane.bridge.v1';
 export const TOKEN_PROTOCOL_PREFIX = 'token.';
+
+/** The subprotocol that offers the installation's token; none without a token. */
+export function tokenCredential(token: string): string {
+  return token && TOKEN_PROTOCOL_PREFIX + token;
+}
 export const SESSION_PROTOCOL_PREFIX = 'session.';
 /** A session name: 128 random bits in hex, made by the page when it starts. */
 export const SESSION_NAME = /^[0-9a-f]{32}$/;
@@ -85,6 +92,23 @@ const sqlResult = z.strictObject({
 
 const connectionType = z.enum(['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other']);
 
+const deviceId = z.string().check(z.regex(/^[0-9a-f]{16}$/));
+
+const pairingOffer = z.strictObject({
+  pairingUrl: z.string(),
+  certificatePage: z.string(),
+  fingerprint: z.string(),
+  expiresAt: z.date(),
+});
+
+const pairedDevice = z.strictObject({
+  id: deviceId,
+  name: z.string(),
+  pairedAt: z.date(),
+  lastSeen: z.date(),
+  connected: z.boolean(),
+});
+
 const pdvExchangeResult = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('reply'), bytes }),
   z.strictObject({ kind: z.literal('connectFailed'), message: z.string() }),
@@ -126,6 +150,21 @@ export const bridgeMethods = {
   'events.post': {
     params: z.strictObject({ body: text }),
     result: z.int(),
+  },
+  /** A new one-time pairing code for a device, with where to install the CA: the counter PC's only. */
+  'pairing.issue': {
+    params: noParams,
+    result: pairingOffer,
+  },
+  /** The paired devices, oldest first: the counter PC's only. */
+  'devices.list': {
+    params: noParams,
+    result: z.array(pairedDevice),
+  },
+  /** Forgets a device's key and closes its sockets at once: the counter PC's only. */
+  'devices.revoke': {
+    params: z.strictObject({ id: deviceId }),
+    result: z.null(),
   },
   /**
    * Gives up on a call the page no longer waits for: one still running is stopped, a

@@ -12,3 +12,8 @@ export function takeBridgeToken(location: Location, history: History, storage: S
   }
   return storage.getItem(TOKEN_KEY) ?? '';
 }
+
+/** Forgets the kept token: the host said it is no good here. */
+export function forgetBridgeToken(storage: Storage): void {
+  storage.removeItem(TOKEN_KEY);
+}

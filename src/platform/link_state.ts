@@ -6,9 +6,14 @@ import type { LinkStatus } from './platform';
  * hear every change; a report that changes nothing is not passed on.
  */
 export class LinkState implements LinkStatus {
+  private pairedWithHost = true;
   private host = true;
   private database = true;
   private readonly listeners = new Set<() => void>();
+
+  get paired(): boolean {
+    return this.pairedWithHost;
+  }
 
   get hostReachable(): boolean {
     return this.host;
@@ -16,6 +21,12 @@ export class LinkState implements LinkStatus {
 
   get databaseReachable(): boolean {
     return this.database;
+  }
+
+  reportPaired(paired: boolean): void {
+    if (this.pairedWithHost === paired) return;
+    this.pairedWithHost = paired;
+    this.notify();
   }
 
   reportHost(reachable: boolean): void {

@@ -150,6 +150,11 @@ export interface DeviceInfo {
  * the tests) the device host is always reachable.
  */
 export interface LinkStatus {
+  /**
+   * False when the page has no credential for the device host, or the host said it does
+   * not know it (a device never paired, or revoked): then every call fails at once.
+   */
+  readonly paired: boolean;
   /** False while the device host cannot be reached; the page keeps trying meanwhile. */
   readonly hostReachable: boolean;
   /** False once the host could not reach the app's data server, until it can again. */
@@ -158,6 +163,49 @@ export interface LinkStatus {
   reportDatabase(reachable: boolean): void;
   /** Calls `listener` after every change; answers the function that stops it. */
   subscribe(listener: () => void): () => void;
+}
+
+/** A one-time pairing code for a device, in the address it opens, and how the device first trusts the host. */
+export interface PairingOffer {
+  /** The app's HTTPS address with the code in its fragment. */
+  pairingUrl: string;
+  /** The plain HTTP page "Instalar o certificado". */
+  certificatePage: string;
+  /** The SHA-256 fingerprint of the installation's CA. */
+  fingerprint: string;
+  expiresAt: Date;
+}
+
+/** A device paired with the installation, as the counter PC lists it. */
+export interface PairedDevice {
+  id: string;
+  name: string;
+  pairedAt: Date;
+  lastSeen: Date;
+  /** Whether it has a connection to the host open now. */
+  connected: boolean;
+}
+
+/** What became of the pairing code in the address that the page was opened with. */
+export type PairingOutcome = { ok: true } | { ok: false; error: string };
+
+/**
+ * Pairing with the device host. The counter PC's page issues pairing codes and lists and
+ * revokes devices; a device trades a code for a key of its own.
+ */
+export interface PairingService {
+  /** Whether this page is the counter PC's own: the only one that may issue codes and revoke devices. */
+  readonly counterPc: boolean;
+  /** The outcome of the pairing code the page was opened with; none when it came without one. */
+  readonly opened?: PairingOutcome;
+  issue(): Promise<PairingOffer>;
+  devices(): Promise<PairedDevice[]>;
+  revoke(id: string): Promise<void>;
+  /**
+   * Pairs this device with a scanned pairing address, and starts the app again with its
+   * key; rejects with the host's reason when the code is refused.
+   */
+  pair(address: string): Promise<void>;
 }
 
 export interface Platform {
@@ -169,6 +217,8 @@ export interface Platform {
   events: EventReporter;
   device(): Promise<DeviceInfo>;
   link: LinkStatus;
+  /** Only where the page reaches the device host over the network (the browser). */
+  pairing?: PairingService;
 }
 
 let current: Platform | undefined;

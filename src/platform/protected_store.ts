@@ -49,6 +49,10 @@ export class ProtectedStore implements CredentialStore {
     this.storage.setItem(PREFIX + key, JSON.stringify(sealed));
   }
 
+  remove(key: string): void {
+    this.storage.removeItem(PREFIX + key);
+  }
+
   private deviceKey(): Promise<CryptoKey> {
     this.key ??= loadDeviceKey(this.indexedDB);
     return this.key;

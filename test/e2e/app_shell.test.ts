@@ -276,7 +276,7 @@ describe('the first use', () => {
       await expect
         .poll(() => status.textContent())
         .toBe(
-          'Este dispositivo não está pareado: abra o endereço com o código de acesso (#token=...) mostrado pelo servidor.',
+          'Este dispositivo não está pareado: leia com a câmera o QR "2. Parear este aparelho" da tela "Aparelhos" do computador do caixa (ícone de QR ao lado do endereço do servidor); no próprio computador do caixa, abra o endereço que o host mostrou.',
         );
       if (!tipo) await capturar(page, 'celular-nao-pareado');
       await context.close();

@@ -51,7 +51,7 @@ afterAll(async () => {
 });
 
 const paginaDoCertificado = () => host.lan!.certificatePages[0];
-const enderecoDoApp = () => host.lan!.urls[0];
+const enderecoDoApp = () => host.lan!.appOrigins[0];
 
 async function capturar(page: Page, nome: string) {
   await page.waitForTimeout(300);
@@ -87,7 +87,7 @@ describe('a phone on the restaurant network, with the host serving HTTPS itself'
     const context = await semConfianca.newContext();
     const page = await context.newPage();
     await page.goto(paginaDoCertificado());
-    const token = new URL(enderecoDoApp()).hash.replace('#token=', '');
+    const token = new URL(host.url).hash.replace('#token=', '');
     const recusa = page
       .waitForEvent('websocket')
       .then((socket) => new Promise<string>((resolve) => socket.on('socketerror', resolve)));
@@ -112,7 +112,8 @@ describe('a phone on the restaurant network, with the host serving HTTPS itself'
     expect(confiante).toBeDefined();
     const context = await confiante!.newContext({ viewport: CELULAR, locale: 'pt-BR' });
     const page = await context.newPage();
-    const resposta = await page.goto(enderecoDoApp());
+    // The phone pairs with a code of the counter PC, in the address it opens.
+    const resposta = await page.goto(host.offerPairing().pairingUrl);
     expect((await resposta?.securityDetails())?.issuer).toMatch(/^Orvane/);
     expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
 

@@ -12,8 +12,9 @@ import { lanIdentity } from '../../host/lan/lan_identity';
 import { ServerCertificate } from '../../host/lan/server_certificate';
 import { startHost } from '../../host/server';
 import { homeFiles } from '../../host/settings';
+import { type LanTestHost, lanParts, startLanTestHost } from '../support/lan_test_host';
 import { testLoopbackAddress } from '../support/loopback';
-import { restartTestHost, startTestHost, type TestHost } from '../support/test_host';
+import { restartTestHost, startTestHost } from '../support/test_host';
 
 const DAY_MS = 86_400_000;
 
@@ -62,36 +63,16 @@ function bridge(url: string, origin: string, token: string, ca?: string): Promis
   });
 }
 
-/** A host in the network mode on a loopback address of its own, standing for its Wi-Fi address. */
-async function startLanHost(home?: string) {
-  const address = testLoopbackAddress();
-  const test = await startTestHost({
-    ...(home && { home }),
-    lan: true,
-    httpsPort: 0,
-    interfaces: { wlan0: [address] },
-  });
-  return lanParts(test, address);
-}
-
-async function lanParts(test: TestHost, address: string) {
-  const lan = test.host.lan!;
-  const plain = `http://${address}:${test.host.port}`;
-  const secure = `https://${address}:${lan.httpsPort}`;
-  const caPem = new X509Certificate((await get(`${plain}/orvane-ca.crt`)).body).toString();
-  return { test, address, lan, plain, secure, caPem };
-}
-
 describe('the network mode', () => {
-  let host: Awaited<ReturnType<typeof startLanHost>>;
+  let host: LanTestHost;
   beforeAll(async () => {
-    host = await startLanHost();
+    host = await startLanTestHost();
   });
   afterAll(() => host.test.host.close());
 
   it('prints where a device installs the CA and then opens the app', () => {
     expect(host.lan.certificatePages).toEqual([`${host.plain}/`]);
-    expect(host.lan.urls[0]).toBe(`${host.secure}/#token=${host.test.token}`);
+    expect(host.lan.appOrigins).toEqual([host.secure]);
     // The counter PC keeps its loopback address.
     expect(host.test.host.url).toBe(`http://127.0.0.1:${host.test.host.port}/#token=${host.test.token}`);
   });
@@ -158,14 +139,10 @@ describe('the network mode', () => {
     expect(served.subjectaltname).toContain(`IP Address:${host.address}`);
   });
 
-  it('opens the bridge over HTTPS for its own page only', async () => {
+  it('refuses the bridge over HTTPS to another page', async () => {
     const url = `wss://${host.address}:${host.lan.httpsPort}/bridge`;
-    (await bridge(url, host.secure, host.test.token, host.caPem)).close();
     await expect(bridge(url, host.plain, host.test.token, host.caPem)).rejects.toThrow(
       'Unexpected server response: 403',
-    );
-    await expect(bridge(url, host.secure, 'f'.repeat(64), host.caPem)).rejects.toThrow(
-      'Unexpected server response: 401',
     );
   });
 
@@ -179,7 +156,7 @@ describe('the network mode', () => {
 
 describe("the network mode's certificates", () => {
   it('keeps the CA and a good server certificate from one start to the next', async () => {
-    const first = await startLanHost();
+    const first = await startLanTestHost();
     const served = await servedCertificate(first.address, first.lan.httpsPort);
     await first.test.host.close();
     const again = await lanParts(await restartTestHost(first.test), first.address);

@@ -5,6 +5,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { type HostOptions, type RunningHost, startHost } from '../../host/server';
 import type { HostSettings } from '../../host/settings';
 import { BridgeClient, type BridgeClientOptions } from '../../src/platform/bridge_client';
+import { tokenCredential } from '../../src/platform/bridge_protocol';
 
 export interface TestHost {
   host: RunningHost;
@@ -63,7 +64,12 @@ function attach(settings: HostSettings, host: RunningHost): TestHost {
     origin,
     bridgeUrl,
     client: (offered = token, options = {}) =>
-      new BridgeClient({ url: bridgeUrl, token: offered, WebSocketImpl: pageWebSocket(origin), ...options }),
+      new BridgeClient({
+        url: bridgeUrl,
+        credential: tokenCredential(offered),
+        WebSocketImpl: pageWebSocket(origin),
+        ...options,
+      }),
   };
 }
 

@@ -25,7 +25,7 @@ describe('network check', () => {
     [
       'a device the host never paired is told how to pair',
       new NotPairedError(),
-      'Este dispositivo não está pareado: abra o endereço com o código de acesso (#token=...) mostrado pelo servidor.',
+      'Este dispositivo não está pareado: leia com a câmera o QR "2. Parear este aparelho" da tela "Aparelhos" do computador do caixa (ícone de QR ao lado do endereço do servidor); no próprio computador do caixa, abra o endereço que o host mostrou.',
     ],
     [
       'any other failure counts as no connection',

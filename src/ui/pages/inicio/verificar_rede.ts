@@ -1,4 +1,4 @@
-import { NotPairedError } from '../../../platform/not_paired_error';
+import { NotPairedError, TEXTO_NAO_PAREADO } from '../../../platform/not_paired_error';
 import type { ConnectionType, NetworkInfo } from '../../../platform/platform';
 
 export interface EstadoRede {
@@ -23,15 +23,12 @@ export function verificarRede(tipos: ConnectionType[]): EstadoRede {
   return { status: regra[1], wifi: regra[0] === 'wifi' };
 }
 
-const NAO_PAREADO =
-  'Este dispositivo não está pareado: abra o endereço com o código de acesso (#token=...) mostrado pelo servidor.';
-
 /** Reads the device's connections; a device the host has not paired is told so instead. */
 export async function checarRede(rede: NetworkInfo): Promise<EstadoRede> {
   try {
     return verificarRede(await rede.connectionTypes());
   } catch (erro) {
-    if (erro instanceof NotPairedError) return { status: NAO_PAREADO, wifi: false };
+    if (erro instanceof NotPairedError) return { status: TEXTO_NAO_PAREADO, wifi: false };
     return verificarRede([]);
   }
 }
