@@ -36,7 +36,7 @@ export async function lanParts(test: TestHost, address: string): Promise<LanTest
   const lan = test.host.lan!;
   const plain = `http://${address}:${test.host.port}`;
   const der = await new Promise<Buffer>((resolve, reject) => {
-    get(`${plain}/orvane-ca.crt`, (response) => {
+    get(`${plain}/orvane-ca.crt`, { agent: false }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => resolve(Buffer.concat(chunks)));
