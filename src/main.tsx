@@ -10,6 +10,7 @@ import { setPlatform } from './platform/platform';
 import { criarApp } from './ui/criar_app';
 import { getListaProviders } from './ui/lista_providers';
 import { MyApp } from './ui/my_app';
+import { acompanharPareamento } from './ui/pages/inicio/acompanhar_pareamento';
 import { InicioPage } from './ui/pages/inicio/inicio_page';
 
 // The page draws behind the system bars (viewport-fit=cover in index.html); screens
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   setPlatform(await createBrowserPlatform());
   const providers = await getListaProviders();
   const app = criarApp(providers, <InicioPage />);
+  acompanharPareamento(app);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp app={app} />

@@ -50,13 +50,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     credentials,
     device,
     link: client.link,
-    pairing: new BrowserPairing({
-      client,
-      store: credentials,
-      counterPc: !deviceKey && token !== '' && isThisMachine(window.location),
-      opened,
-      deviceName: async () => (await device()).modelo,
-    }),
+    pairing: new BrowserPairing(client, !deviceKey && token !== '' && isThisMachine(window.location), opened),
   };
 }
 

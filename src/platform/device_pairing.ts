@@ -1,10 +1,4 @@
-import {
-  DEVICE_PROTOCOL_PREFIX,
-  MAX_DEVICE_NAME,
-  PAIRING_CODE,
-  PAIRING_PATH,
-  pairingAnswer,
-} from './pairing_protocol';
+import { DEVICE_PROTOCOL_PREFIX, MAX_DEVICE_NAME, PAIRING_PATH, pairingAnswer } from './pairing_protocol';
 import type { PairingOutcome } from './platform';
 import type { ProtectedStore } from './protected_store';
 
@@ -26,20 +20,19 @@ export function takePairingCode(location: Location, history: History): string | 
   const offered = new URLSearchParams(location.hash.slice(1)).get('pair');
   if (offered === null) return undefined;
   history.replaceState(history.state, '', location.pathname + location.search);
-  return PAIRING_CODE.test(offered) ? offered : undefined;
+  return offered;
 }
 
 /**
  * Trades `code` with the host of `origin` for this device's key, kept in the protected
- * store; the outcome says why when the host refused the code.
+ * store; the outcome says why when the host refused the code (a malformed one included).
  */
 export async function pairWithCode(
   store: ProtectedStore,
   origin: string,
-  code: string | undefined,
+  code: string,
   name: string,
 ): Promise<PairingOutcome> {
-  if (code === undefined) return { ok: false, error: 'Este não é um código de pareamento do Orvane' };
   let answer: unknown;
   try {
     const response = await fetch(new URL(PAIRING_PATH, origin), {

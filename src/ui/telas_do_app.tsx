@@ -2,8 +2,12 @@ import { lazy } from 'react';
 import { LoginPage } from './pages/inicio/login_page';
 import type { Telas } from './utils/navigation/telas';
 
-// The modules' screens are loaded when first opened (MyApp shows a progress circle
-// meanwhile): the start, login and module screens do without their code.
+// The modules' screens, and the counter PC's devices with its QR codes, are loaded when
+// first opened (MyApp shows a progress circle meanwhile): the start, login and module
+// screens do without their code.
+const AparelhosPage = lazy(async () => ({
+  default: (await import('./pages/aparelhos/aparelhos_page')).AparelhosPage,
+}));
 const KdsPedidosPage = lazy(async () => ({
   default: (await import('./pages/cozinha/kds_pedidos/kds_pedidos_page')).KdsPedidosPage,
 }));
@@ -21,6 +25,7 @@ const VendaPage = lazy(async () => ({
 }));
 
 export const telasDoApp: Telas = {
+  aparelhos: (pareamento) => <AparelhosPage pareamento={pareamento} />,
   cozinha: () => <KdsPedidosPage modoGarcom={false} />,
   login: () => <LoginPage />,
   mesas: () => <MesasPage />,

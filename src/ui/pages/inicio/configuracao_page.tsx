@@ -1,3 +1,4 @@
+import DevicesIcon from '@mui/icons-material/Devices';
 import { Box, Button } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { ConexaoBLL } from '../../../server/bll/classes_bll/conexao_bll';
@@ -12,6 +13,7 @@ import { closePage } from '../../utils/navigation/navigation';
 import { rvMensagemErro } from '../../utils/widgets_ravelo/rv_dialogs';
 import { SnackbarHelper } from '../../utils/widgets_ravelo/snackbar_helper';
 import { TextController } from '../../utils/widgets_ravelo/text_controller';
+import { abrirAparelhos, pareamentoDoCaixa } from './abrir_aparelhos';
 import { CampoServidor } from './campo_servidor';
 import { InterruptorAparelho } from './interruptor_aparelho';
 
@@ -65,6 +67,16 @@ export function ConfiguracaoPage() {
             rotulo="Tocar um aviso na cozinha quando chega um pedido"
           />
         </Box>
+        {pareamentoDoCaixa() && (
+          <Button
+            variant="outlined"
+            startIcon={<DevicesIcon />}
+            sx={{ mt: 2, alignSelf: 'flex-start' }}
+            onClick={() => abrirAparelhos(app)}
+          >
+            Aparelhos
+          </Button>
+        )}
         <Box sx={{ flex: 1 }} />
         <Button
           variant="contained"

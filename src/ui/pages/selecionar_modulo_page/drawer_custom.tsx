@@ -1,3 +1,4 @@
+import DevicesIcon from '@mui/icons-material/Devices';
 import LogoutIcon from '@mui/icons-material/Logout';
 import RoomServiceIcon from '@mui/icons-material/RoomService';
 import SettingsIcon from '@mui/icons-material/Settings';
@@ -9,6 +10,7 @@ import { sessao } from '../../../server/bll/globais/sessao';
 import { type App, useApp } from '../../utils/app_context';
 import { Logo } from '../../utils/components/logo';
 import { showPage } from '../../utils/navigation/navigation';
+import { abrirAparelhos, pareamentoDoCaixa } from '../inicio/abrir_aparelhos';
 import { usePassoAberto } from '../../utils/navigation/use_passo_aberto';
 import { ConfiguracaoPage } from '../inicio/configuracao_page';
 import { sair } from './sair';
@@ -33,8 +35,12 @@ function entradas(): Entrada[] {
           acao: (app) => showPage(app, app.telas.pedidosAEntregar()),
         },
       ];
+  const aparelhos: Entrada[] = pareamentoDoCaixa()
+    ? [{ titulo: 'Aparelhos', icone: <DevicesIcon />, acao: abrirAparelhos }]
+    : [];
   return [
     ...modulos,
+    ...aparelhos,
     { titulo: 'Configurações', icone: <SettingsIcon />, acao: (app) => showPage(app, <ConfiguracaoPage />) },
     { titulo: 'Sair', icone: <LogoutIcon />, acao: sair },
   ];

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { PairingService } from '../../../platform/platform';
 
 /**
  * The screens that the drawer and the module router open although they are drawn
@@ -6,6 +7,8 @@ import type { ReactElement } from 'react';
  * hands them over in `App.telas`; the modules' screens are loaded only when first opened.
  */
 export interface Telas {
+  /** The counter PC's devices on the restaurant's network: pairing and revoking. */
+  aparelhos(pareamento: PairingService): ReactElement;
   /** The kitchen's view of the production queue, where a kitchen display's session starts. */
   cozinha(): ReactElement;
   login(): ReactElement;
