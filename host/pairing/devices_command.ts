@@ -12,6 +12,7 @@ import { DeviceRegistry, type DeviceSummary } from './device_registry';
 import { callRunningHost, type LoopbackHost } from './running_host_call';
 
 const USAGE = 'Uso: npm run devices [-- revogar <id>]';
+const DEVICE_ID = /^[0-9a-f]{16}$/;
 const when = new Intl.DateTimeFormat('pt-BR', { dateStyle: 'short', timeStyle: 'short' });
 
 /** Runs the command with `args` (after "--"); answers what it prints. */
@@ -33,6 +34,7 @@ export async function runDevicesCommand(args: string[], env: Env = process.env):
     return describeDevices(listed ?? DeviceRegistry.load(files.devices).list());
   }
   if (action !== 'revogar' || id === undefined || rest.length > 0) throw new Error(USAGE);
+  if (!DEVICE_ID.test(id)) throw new Error(`Aparelho não encontrado: ${id}`);
   const revoked = host && (await callRunningHost(host, 'devices.revoke', { id }));
   if (revoked === null) return `Aparelho ${id} revogado: suas conexões foram fechadas.`;
   if (!DeviceRegistry.load(files.devices).revoke(id)) throw new Error(`Aparelho não encontrado: ${id}`);

@@ -255,6 +255,9 @@ describe('npm run devices', () => {
       `Aparelho ${id} revogado (o host não está rodando).`,
     );
     await expect(runDevicesCommand(['revogar', id], env(stopped))).rejects.toThrow('Aparelho não encontrado');
+    await expect(runDevicesCommand(['revogar', 'zz'], env(stopped))).rejects.toThrow(
+      'Aparelho não encontrado: zz',
+    );
     await expect(runDevicesCommand(['apagar'], env(stopped))).rejects.toThrow('Uso: npm run devices');
   });
 });

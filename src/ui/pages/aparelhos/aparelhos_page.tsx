@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { PairingOffer, PairingService } from '../../../platform/platform';
 import { useApp } from '../../utils/app_context';
 import { BarraSuperior, BotaoVoltar } from '../../utils/components/barra_superior';
+import { useAcaoUnica } from '../../utils/use_acao_unica';
 import { SnackbarHelper } from '../../utils/widgets_ravelo/snackbar_helper';
 import { ImagemQr } from './imagem_qr';
 import { confirmarRevogacao, ListaAparelhos } from './lista_aparelhos';
@@ -18,6 +19,7 @@ const hora = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digi
 export function AparelhosPage({ pareamento }: { pareamento: PairingService }) {
   const app = useApp();
   const estado = useAparelhos(pareamento);
+  const umaVez = useAcaoUnica();
 
   const revogar = async (aparelho: Parameters<typeof confirmarRevogacao>[1]) => {
     if (!(await confirmarRevogacao(app, aparelho))) return;
@@ -45,7 +47,10 @@ export function AparelhosPage({ pareamento }: { pareamento: PairingService }) {
         {estado.erroLista && (
           <Alert severity="error">{`Não foi possível atualizar a lista: ${estado.erroLista}`}</Alert>
         )}
-        <ListaAparelhos aparelhos={estado.aparelhos} aoRevogar={(aparelho) => void revogar(aparelho)} />
+        <ListaAparelhos
+          aparelhos={estado.aparelhos}
+          aoRevogar={(aparelho) => umaVez(() => revogar(aparelho))}
+        />
       </Box>
     </Box>
   );
