@@ -10,8 +10,8 @@ import { sessao } from '../../../server/bll/globais/sessao';
 import { type App, useApp } from '../../utils/app_context';
 import { Logo } from '../../utils/components/logo';
 import { showPage } from '../../utils/navigation/navigation';
-import { abrirAparelhos, pareamentoDoCaixa } from '../inicio/abrir_aparelhos';
 import { usePassoAberto } from '../../utils/navigation/use_passo_aberto';
+import { abrirAparelhos, pareamentoDoCaixa } from '../inicio/abrir_aparelhos';
 import { ConfiguracaoPage } from '../inicio/configuracao_page';
 import { sair } from './sair';
 
