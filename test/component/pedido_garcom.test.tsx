@@ -236,6 +236,26 @@ describe('pizzas', () => {
     );
     expect(aberto.app.providers.cart.itens).toEqual([]);
   });
+
+  it('sent at 00:00:00, ties its flavours and additions with one group code that is not 0', async () => {
+    const aberto = await abrirVenda({ platform, db: db() });
+    (await import('../../src/server/bll/globais/clock')).setClock(() => new Date(2026, 11, 20, 0, 0, 0));
+    const { user } = aberto;
+    const sabores = await abrirPizzaGrande(aberto);
+    await user.click(screen.getByRole('radio', { name: '2 sabores' }));
+    await user.click(within(sabores).getByRole('button', { name: 'Calabresa' }));
+    await user.click(within(sabores).getByRole('button', { name: 'Mussarela' }));
+    await screen.findByRole('img', { name: /^Sabores: / }, { timeout: 10_000 });
+    await user.click(
+      within(screen.getByRole('group', { name: 'Adicionais' })).getByRole('checkbox', { name: /Borda/ }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Lançar' }));
+
+    const [linha] = aberto.app.providers.cart.itens;
+    const codigos = new Set([linha, ...linha.sabores, ...linha.adicionais].map((l) => l.codigo_ref));
+    expect(codigos.size).toBe(1);
+    expect(codigos).not.toContain(0);
+  });
 });
 
 describe('the cart screen', () => {

@@ -32,7 +32,8 @@ describe('group code from the clock', () => {
     [20, 15, 0, 20150],
     [1, 23, 45, 12345],
     [12, 3, 45, 12345],
-    [0, 0, 0, 0],
+    [0, 0, 0, 2400],
+    [0, 0, 1, 1],
   ])('%i:%i:%i gives %i', (h, m, s, codigo) => {
     expect(codigoRefDoRelogio(new Date(2026, 11, 19, h, m, s))).toBe(codigo);
   });

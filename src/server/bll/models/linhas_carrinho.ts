@@ -13,13 +13,18 @@ import { valorDaQuantidade } from './quantidade_item';
 /** An addition as the additions screen lists it. */
 export type Adicional = Pick<Produto, 'id' | 'descricao' | 'preco'>;
 
+/** Midnight's group code: 00:00:00 written as 24:00:00. */
+const CODIGO_MEIA_NOITE = 2400;
+
 /**
  * The group code of the lines sent together, from the clock: hour, minute and
  * second without leading zeros, read as one integer (14:05:09 gives 1459). It is
- * not unique; the launch on a tab makes it so.
+ * not unique; the launch on a tab makes it so. Midnight would give 0, the code of
+ * a line that stands alone, which would scatter the group's rows.
  */
 export function codigoRefDoRelogio(hora: Date): number {
-  return Number(`${hora.getHours()}${hora.getMinutes()}${hora.getSeconds()}`);
+  const codigo = Number(`${hora.getHours()}${hora.getMinutes()}${hora.getSeconds()}`);
+  return codigo === 0 ? CODIGO_MEIA_NOITE : codigo;
 }
 
 /** The price shown on the additions screen: (base + the additions) × quantity. */
