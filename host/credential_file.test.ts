@@ -1,4 +1,4 @@
-import { chmodSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, linkSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CredentialFile } from './credential_file';
@@ -16,6 +16,21 @@ describe('CredentialFile', () => {
     expect(statSync(keyFile).mode & 0o777).toBe(0o600);
     expect(await new CredentialFile(file, keyFile).get('senha')).toBe('mesa-12-secreta');
     expect(await new CredentialFile(file, keyFile).get('outra')).toBeNull();
+  });
+
+  it('replaces the file whole instead of writing into the old one, which keeps its values, only the owner reading it', async () => {
+    const { file, keyFile } = files();
+    const store = new CredentialFile(file, keyFile);
+    await store.set('senha', 'antiga');
+    chmodSync(file, 0o644);
+    const antigo = `${file}.antigo`;
+    linkSync(file, antigo);
+
+    await store.set('senha', 'nova');
+
+    expect(await new CredentialFile(antigo, keyFile).get('senha')).toBe('antiga');
+    expect(await store.get('senha')).toBe('nova');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 
   it('refuses a key file that others can read', async () => {

@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { CredentialStore } from '../src/platform/platform';
-import { readOwnerOnlyFile } from './owner_only_file';
+import { readOwnerOnlyFile, writeOwnerOnlyFile } from './owner_only_file';
 
 interface Sealed {
   iv: string;
@@ -12,7 +12,8 @@ interface Sealed {
 /**
  * Protected values in a file, each encrypted with AES-256-GCM under a random key kept
  * in a separate key file that only the owner can read. The value's name is bound to its
- * ciphertext, so a sealed value cannot be moved under another name.
+ * ciphertext, so a sealed value cannot be moved under another name. The file is
+ * replaced whole on every change, so a crash while writing leaves the old values.
  */
 export class CredentialFile implements CredentialStore {
   constructor(
@@ -39,7 +40,7 @@ export class CredentialFile implements CredentialStore {
       tag: cipher.getAuthTag().toString('base64'),
       data: data.toString('base64'),
     };
-    writeFileSync(this.file, JSON.stringify({ ...this.read(), [key]: sealed }), { mode: 0o600 });
+    writeOwnerOnlyFile(this.file, JSON.stringify({ ...this.read(), [key]: sealed }));
   }
 
   private key(): Buffer {

@@ -2,7 +2,7 @@ import type { PreferenceStore } from '../src/platform/platform';
 
 /** Device preferences kept for the life of the process. */
 export class MemoryPreferences implements PreferenceStore {
-  protected values: Record<string, string | boolean> = {};
+  private readonly values: Record<string, string | boolean> = {};
 
   async getString(key: string): Promise<string | null> {
     const value = this.values[key];
@@ -24,14 +24,9 @@ export class MemoryPreferences implements PreferenceStore {
 
   async remove(key: string): Promise<void> {
     delete this.values[key];
-    this.saved();
   }
 
   private store(key: string, value: string | boolean): void {
     this.values[key] = value;
-    this.saved();
   }
-
-  /** Called after every change; a subclass that persists the values writes them here. */
-  protected saved(): void {}
 }

@@ -1,8 +1,6 @@
 import { hostname, release, type } from 'node:os';
 import { LinkState } from '../src/platform/link_state';
-import type { CredentialStore, DeviceInfo, Platform, PreferenceStore } from '../src/platform/platform';
-import { CredentialFile } from './credential_file';
-import { JsonFilePreferences } from './json_file_preferences';
+import type { DeviceInfo, Platform } from '../src/platform/platform';
 import { MemoryCredentials } from './memory_credentials';
 import { MemoryPreferences } from './memory_preferences';
 import { connectionTypesOf, injectedInterfaces, systemInterfaces } from './network_interfaces';
@@ -13,8 +11,6 @@ export interface NodePlatformOptions {
   db: MysqlAccount;
   /** Base URL of the event service; without it every report is refused. */
   eventsUrl?: string;
-  preferences?: 'memory' | { file: string };
-  credentials?: 'memory' | { file: string; keyFile: string };
   /** Replaces the machine's interfaces (tests, demo): interface name to IPv4 addresses. */
   interfaces?: Record<string, string[]>;
   device?: DeviceInfo;
@@ -32,8 +28,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const device = options.device ?? { identificador: hostname(), modelo: `${type()} ${release()}` };
   return {
     mysql: new NodeMysqlClient(options.db),
-    preferences: preferencesOf(options.preferences),
-    credentials: credentialsOf(options.credentials),
+    preferences: new MemoryPreferences(),
+    credentials: new MemoryCredentials(),
     network: {
       interfaces,
       connectionTypes: async () => connectionTypesOf(await interfaces()),
@@ -44,16 +40,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     // The services are this process's own: only the data server can be out of reach.
     link: new LinkState(),
   };
-}
-
-function preferencesOf(choice: NodePlatformOptions['preferences']): PreferenceStore {
-  return choice && choice !== 'memory' ? new JsonFilePreferences(choice.file) : new MemoryPreferences();
-}
-
-function credentialsOf(choice: NodePlatformOptions['credentials']): CredentialStore {
-  return choice && choice !== 'memory'
-    ? new CredentialFile(choice.file, choice.keyFile)
-    : new MemoryCredentials();
 }
 
 async function postEvent(eventsUrl: string | undefined, body: string): Promise<number> {

@@ -58,6 +58,7 @@ describe('the command texts', () => {
         'commit',
       ],
     ],
+    ['no items made ready: nothing', () => bll.setItensProntos('5', []), []],
     [
       'the rows of a line taken back from the table',
       () => bll.setItemEntregue([7], false),

@@ -31,13 +31,14 @@ function conferenciaStatus(ids: string, status: number, minimo: string): string 
 
 /**
  * The rows and their tab take `status`; false when none of the rows is there any
- * more, or the tab is not.
+ * more, or the tab is not. No rows is no move, and sends nothing.
  */
 export async function moverItens(
   codigo: string,
   ids: readonly (number | null)[],
   status: StatusMovimento,
 ): Promise<boolean> {
+  if (ids.length === 0) return false;
   try {
     const lista = listaIds(ids);
     const itens = `UPDATE item_comanda SET status = ${status} WHERE id IN (${lista});`;
