@@ -70,15 +70,20 @@ describe('reading records from the server', () => {
     expect(valorOuErro(await ctx.entregador.getAll())).toEqual([]);
   });
 
-  it('one row that does not fit its record fails the whole read, in `where` and `getAll` alike', async () => {
+  it('a column the counter program left NULL reads as its default, in `where` and `getAll` alike', async () => {
     await insertRows(db(), [
       make.usuario({ login: 'ana' }),
       make.usuario({ login: 'bia', desconto_max: null }),
       make.config_global({ nome_config: 'versao', valor: '101000', is_bool: null }),
+      make.comanda({ codigo: '9', is_aberta: null, impresso: null, qtd_pessoas: null, status: null }),
     ]);
-    expect(valorOuErro(await ctx.usuario.where("login = 'ana'"))).toHaveLength(1);
-    expect(await ctx.usuario.where('1=1')).toMatchObject(falhaCom('desconto_max'));
-    expect(await ctx.config_global.getAll()).toMatchObject(falhaCom('is_bool'));
+    expect(valorOuErro(await ctx.usuario.where('1=1')).map((usuario) => usuario.desconto_max)).toEqual([
+      0, 0,
+    ]);
+    expect(valorOuErro(await ctx.config_global.getAll())).toMatchObject([{ is_bool: false }]);
+    expect(valorOuErro(await ctx.comanda.getAll())).toMatchObject([
+      { codigo: '9', is_aberta: false, impresso: true, qtd_pessoas: 1, status: 0 },
+    ]);
   });
 
   it('firstWhere gives null when nothing matches', async () => {

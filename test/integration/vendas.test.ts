@@ -169,6 +169,46 @@ describe('paying a tab', () => {
     expect(await comanda('7')).toMatchObject({ is_aberta: 1 });
   });
 
+  it('a row the counter program wrote with NULLs is on the check at its value and paid with the tab', async () => {
+    const lancadas = await comandaAberta();
+    const vazias = {
+      status: null,
+      tipo_item: null,
+      codigo_ref: null,
+      status_impressao: null,
+      produzido: null,
+    };
+    await insertRows(db(), [
+      make.item_comanda({
+        ...vazias,
+        codigo_comanda: '7',
+        id_produto: 40,
+        quantidade: 2,
+        valor_unitario: 6,
+        sub_total: 12,
+        obs: null,
+        id_usuario: null,
+        id_usuario_alteracao: null,
+        id_tamanho: null,
+        id_categoria: null,
+        id_grupo: null,
+      }),
+    ]);
+
+    const linhas = valorOuErro(await itens.converterItensComanda('7'));
+    expect(linhas.at(-1)).toMatchObject({
+      descricao: 'Refrigerante',
+      quantidade: 2,
+      sub_total: 12,
+      status: 0,
+    });
+    expect(valorDe(linhas)).toBe(valorDe(lancadas) + 12);
+
+    expect((await pedidos.finalizarPedido(vendaDaComanda(linhas))).tipo).toBe('gravada');
+    expect(await rowsDa('7')).toEqual([]);
+    expect(await comanda('7')).toMatchObject({ is_aberta: 0 });
+  });
+
   it('rows launched by another device while the sheet was open stay on the tab, which stays open', async () => {
     const linhas = await comandaAberta();
     expect(await itens.addItensComanda(paraComanda('7', [refrigerante(1, 'gelado')]))).toBe(true);

@@ -246,13 +246,18 @@ describe('a row as a cart line', () => {
       { id_tamanho: 0, nomeTamanho: undefined },
     ],
     ['an unknown size has an empty name', { id_tamanho: 9 }, { id_tamanho: 9, nomeTamanho: '' }],
+    [
+      'a row the counter program left with NULLs reads at the columns’ defaults and keeps its value',
+      { status: null, tipo_item: null, id_categoria: null, descricao: null },
+      { id: 41, status: 0, tipo_item: 0, id_categoria: 0, descricao: '', sub_total: 25 },
+    ],
   ])('%s', async (_caso, mudanca, esperado) => {
     expect(await bll.getCartItem({ ...linhaDaComanda, ...mudanca })).toMatchObject(esperado);
   });
 
   it.each<[string, Row]>([
-    ['a NULL product name', { descricao: null }],
-    ['a NULL integer', { id_categoria: null }],
+    ['a product name that is not a text', { descricao: 7 }],
+    ['a status that is not an integer', { status: 'pronto' }],
   ])('%s gives a blank line, reported', async (_caso, mudanca) => {
     const log = vi.spyOn(logging, 'logTexto');
     expect(await bll.getCartItem({ ...linhaDaComanda, ...mudanca })).toEqual(new CartItem());

@@ -3,7 +3,7 @@ import { errorText } from '../../framework/database/error_text';
 import { raw, sql } from '../../framework/database/sql_template';
 import { rules } from '../../framework/entity/conversion_rules';
 import { ctx } from '../../framework/entity/ctx';
-import type { Item_comanda } from '../../framework/entity/item_comanda';
+import { Item_comanda } from '../../framework/entity/item_comanda';
 import { Item_comandaRepository } from '../../framework/entity/item_comanda_repository';
 import { falhou, type Resultado, sucesso } from '../../framework/entity/resultado';
 import { now } from '../globais/clock';
@@ -64,23 +64,29 @@ export async function registrosDaComanda(codigo: string): Promise<Resultado<Item
   }
 }
 
+/**
+ * The row's own columns are read as its record reads them, a NULL that the counter
+ * program left as the column's default; the product's and category's names may be
+ * NULL too, and read as empty.
+ */
 async function converterLinha(row: Row): Promise<CartItem> {
+  const gravado = Item_comanda.fromMap(row);
   const item = new CartItem({
-    descricao: rules.text(row.descricao, 'descricao'),
-    qtd_removido: rules.decimal(row.qtd_removido, 'qtd_removido'),
-    quantidade: rules.decimal(row.quantidade, 'quantidade'),
-    valor_unitario: rules.decimal(row.valor_unitario, 'valor_unitario'),
-    sub_total: rules.decimal(row.sub_total, 'sub_total'),
-    id_produto: rules.integer(row.id_produto, 'id_produto'),
-    id_categoria: rules.integer(row.id_categoria, 'id_categoria'),
-    tipo_item: rules.integer(row.tipo_item, 'tipo_item'),
-    status: rules.integer(row.status, 'status'),
-    codigo_ref: rules.integerOrNull(row.codigo_ref, 'codigo_ref') ?? 0,
+    descricao: rules.textOrNull(row.descricao, 'descricao') ?? '',
+    qtd_removido: gravado.qtd_removido,
+    quantidade: gravado.quantidade,
+    valor_unitario: gravado.valor_unitario,
+    sub_total: gravado.sub_total,
+    id_produto: gravado.id_produto,
+    id_categoria: gravado.id_categoria,
+    tipo_item: gravado.tipo_item,
+    status: gravado.status,
+    codigo_ref: gravado.codigo_ref,
     nomeCategoria: rules.textOrNull(row.nome_categoria, 'nome_categoria') ?? '',
     id: rules.integer(row.id, 'id'),
-    obs: rules.textOrNull(row.obs, 'obs') ?? '',
-    data_cadastro: rules.dateTime(row.data_cadastro, 'data_cadastro') ?? now(),
-    data_atualizacao: rules.dateTime(row.data_atualizacao, 'data_atualizacao') ?? now(),
+    obs: gravado.obs,
+    data_cadastro: gravado.data_cadastro ?? now(),
+    data_atualizacao: gravado.data_atualizacao ?? now(),
   });
   const idTamanho = rules.integerOrNull(row.id_tamanho, 'id_tamanho');
   if (idTamanho !== null) {

@@ -1,6 +1,6 @@
 import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import { raw, sql } from '../../framework/database/sql_template';
-import { readFields, type Values } from '../../framework/entity/table_record';
+import { readFields, type SeNulo, type Values } from '../../framework/entity/table_record';
 import { centavos } from '../globais/centavos';
 import type { CartItem } from '../models/cart_item';
 import { itensDasLinhas, type LinhaPedido } from '../models/linhas_pedido';
@@ -24,6 +24,9 @@ const camposItem = {
 } as const;
 
 type ItemGravado = Values<typeof camposItem>;
+
+/** A row the counter program left without a product or a kind reads as product 0, of kind 0 (a product). */
+const seNulo: SeNulo<typeof camposItem> = { id_produto: 0, tipo_item: 0 };
 
 /** A row being paid: as stored, and the units of it that are paid. */
 interface ItemPago {
@@ -131,6 +134,6 @@ export class PagamentoComanda {
     const { rows } = await conexao.query(
       `SELECT ${colunas} FROM item_comanda WHERE id IN (${ids}) ORDER BY id FOR UPDATE;`,
     );
-    return new Map(rows.map((row) => [Number(row.id), readFields(camposItem, row)]));
+    return new Map(rows.map((row) => [Number(row.id), readFields(camposItem, row, seNulo)]));
   }
 }

@@ -115,7 +115,7 @@ describe('restaurant settings', () => {
   });
 
   it('a row that does not fit makes every setting absent, until a later load succeeds', async () => {
-    let answer: Row[] | Error = [row('usa_pdv', 'true'), row('usa_kds', 'true', null)];
+    let answer: Row[] | Error = [row('usa_pdv', 'true'), { ...row('usa_kds', 'true'), is_bool: 'sim' }];
     const { db, config } = await load(() => answer);
     expect(await config.getConfigBancoBool('usa_pdv')).toBe(false);
     answer = [row('usa_pdv', 'true')];

@@ -1,7 +1,7 @@
 import type { Row } from '../../../platform/platform';
 import type { Resultado } from './resultado';
 import { selectWhere } from './table_operations';
-import { readFields, tableRecord } from './table_record';
+import { readFields, type SeNulo, tableRecord } from './table_record';
 
 const campos = {
   id: 'integerOrNull',
@@ -26,12 +26,15 @@ const campos = {
   sync: 'boolean',
 } as const;
 
+/** What a NULL column reads as: its default, or 0, "" and false where it has none. */
+const seNulo: SeNulo<typeof campos> = { sync: false };
+
 /** A cash-register session (table `caixa`), opened and closed at the counter program. */
 export class Caixa extends tableRecord(campos) {
   static readonly tabela = 'caixa';
 
   static fromMap(row: Row): Caixa {
-    return new Caixa(readFields(campos, row));
+    return new Caixa(readFields(campos, row, seNulo));
   }
 
   static listFromMap(rows: Row[]): Caixa[] {

@@ -1,7 +1,7 @@
 import type { Row } from '../../../platform/platform';
 import type { Resultado } from './resultado';
 import { selectAll, selectFirst, selectWhere } from './table_operations';
-import { readFields, tableRecord } from './table_record';
+import { readFields, type SeNulo, tableRecord } from './table_record';
 
 const campos = {
   codigo: 'text',
@@ -19,12 +19,22 @@ const campos = {
   data_ultimo_lancamento: 'dateTime',
 } as const;
 
+/** What a NULL column reads as: its default, or 0, "" and false where it has none. */
+const seNulo: SeNulo<typeof campos> = {
+  is_aberta: false,
+  em_uso: false,
+  id_usuario: 0,
+  impresso: true,
+  qtd_pessoas: 1,
+  status: 0,
+};
+
 /** A numbered tab of the restaurant (table `comanda`). */
 export class Comanda extends tableRecord(campos) {
   static readonly tabela = 'comanda';
 
   static fromMap(row: Row): Comanda {
-    return new Comanda(readFields(campos, row));
+    return new Comanda(readFields(campos, row, seNulo));
   }
 
   static listFromMap(rows: Row[]): Comanda[] {

@@ -1,7 +1,7 @@
 import type { Row } from '../../../platform/platform';
 import type { Resultado } from './resultado';
 import { insertRow, selectFirst, selectWhere } from './table_operations';
-import { insertValues, readFields, tableRecord } from './table_record';
+import { insertValues, readFields, type SeNulo, tableRecord } from './table_record';
 
 const campos = {
   id: 'integerOrNull',
@@ -14,6 +14,9 @@ const campos = {
   data_acesso: 'dateTime',
 } as const;
 
+/** What a NULL column reads as: its default, or 0, "" and false where it has none. */
+const seNulo: SeNulo<typeof campos> = { nome: '', tipo: 0 };
+
 const colunasInsert = ['nome', 'tipo', 'versao', 'mac', 'data_cadastro', 'data_atualizacao', 'data_acesso'];
 
 /** A registered machine (table `computador`): the counter program's PCs and our devices. */
@@ -21,7 +24,7 @@ export class Computador extends tableRecord(campos) {
   static readonly tabela = 'computador';
 
   static fromMap(row: Row): Computador {
-    return new Computador(readFields(campos, row));
+    return new Computador(readFields(campos, row, seNulo));
   }
 
   static listFromMap(rows: Row[]): Computador[] {

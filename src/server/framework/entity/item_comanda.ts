@@ -2,7 +2,7 @@ import type { Row } from '../../../platform/platform';
 import type { MysqlUtils } from '../database/mysql_utils';
 import type { Resultado } from './resultado';
 import { insertRow, selectWhere } from './table_operations';
-import { insertValues, readFields, tableRecord } from './table_record';
+import { insertValues, readFields, type SeNulo, tableRecord } from './table_record';
 
 const campos = {
   id: 'integerOrNull',
@@ -28,6 +28,23 @@ const campos = {
   data_cadastro: 'dateTime',
   data_atualizacao: 'dateTime',
 } as const;
+
+/** What a NULL column reads as: its default, or 0, "" and false where it has none. */
+const seNulo: SeNulo<typeof campos> = {
+  codigo_comanda: '',
+  id_produto: 0,
+  codigo_ref: 0,
+  status_impressao: 0,
+  produzido: false,
+  tipo_item: 0,
+  obs: '',
+  id_usuario: 0,
+  id_usuario_alteracao: 0,
+  id_tamanho: 0,
+  id_categoria: 0,
+  id_grupo: 0,
+  status: 0,
+};
 
 const colunasInsert = [
   'codigo_comanda',
@@ -57,9 +74,8 @@ const colunasInsert = [
 export class Item_comanda extends tableRecord(campos) {
   static readonly tabela = 'item_comanda';
 
-  /** A NULL observation reads as empty. */
   static fromMap(row: Row): Item_comanda {
-    return new Item_comanda(readFields(campos, { ...row, obs: row.obs ?? '' }));
+    return new Item_comanda(readFields(campos, row, seNulo));
   }
 
   static listFromMap(rows: Row[]): Item_comanda[] {

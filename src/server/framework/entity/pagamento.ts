@@ -2,7 +2,7 @@ import type { Row } from '../../../platform/platform';
 import type { MysqlUtils } from '../database/mysql_utils';
 import type { Resultado } from './resultado';
 import { insertRow } from './table_operations';
-import { insertValues, readFields, tableRecord } from './table_record';
+import { insertValues, readFields, type SeNulo, tableRecord } from './table_record';
 
 const campos = {
   pago: 'boolean',
@@ -25,6 +25,18 @@ const campos = {
   id_cartao_debito: 'integer',
 } as const;
 
+/** What a NULL column reads as: its default, or 0, "" and false where it has none. */
+const seNulo: SeNulo<typeof campos> = {
+  pago: false,
+  tipo: '',
+  id_pedido: 0,
+  id_entregador: 0,
+  observacao: '',
+  id_outras: 0,
+  id_cartao_credito: 0,
+  id_cartao_debito: 0,
+};
+
 const colunasInsert = Object.keys(campos);
 
 /** The payment of an order (table `pagamento`): the amount paid in each kind. */
@@ -32,7 +44,7 @@ export class Pagamento extends tableRecord(campos) {
   static readonly tabela = 'pagamento';
 
   static fromMap(row: Row): Pagamento {
-    return new Pagamento(readFields(campos, row));
+    return new Pagamento(readFields(campos, row, seNulo));
   }
 
   /** Inserts the row on a connection of its own and gives its id. */

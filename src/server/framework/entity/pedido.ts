@@ -2,7 +2,7 @@ import type { Row } from '../../../platform/platform';
 import type { MysqlUtils } from '../database/mysql_utils';
 import type { Resultado } from './resultado';
 import { insertRow, selectWhere } from './table_operations';
-import { insertValues, readFields, tableRecord } from './table_record';
+import { insertValues, readFields, type SeNulo, tableRecord } from './table_record';
 
 export const camposPedido = {
   id: 'integerOrNull',
@@ -25,6 +25,9 @@ export const camposPedido = {
   data_editado: 'dateTime',
 } as const;
 
+/** What a NULL column reads as: its default, or 0, "" and false where it has none. */
+const seNulo: SeNulo<typeof camposPedido> = { id_caixa: 0 };
+
 const colunasInsert = Object.keys(camposPedido).filter((column) => column !== 'id');
 
 /** An order (table `pedido`): a paid tab, a counter sale, or an open order of the counter. */
@@ -32,7 +35,7 @@ export class Pedido extends tableRecord(camposPedido) {
   static readonly tabela = 'pedido';
 
   static fromMap(row: Row): Pedido {
-    return new Pedido(readFields(camposPedido, row));
+    return new Pedido(readFields(camposPedido, row, seNulo));
   }
 
   static listFromMap(rows: Row[]): Pedido[] {

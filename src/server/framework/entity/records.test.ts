@@ -1,16 +1,45 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ColunaEsquema, lerEsquema } from '../../../../test/support/esquema_banco';
 import { type FakeDatabase, fakeDatabase, fakePlatform } from '../../../../test/support/fake_platform';
-import { setPlatform } from '../../../platform/platform';
+import { type Row, type RowValue, setPlatform } from '../../../platform/platform';
+import { Caixa } from './caixa';
+import { Categoria } from './categoria';
 import { Cliente } from './cliente';
+import { Comanda } from './comanda';
 import { Computador } from './computador';
+import { Config_global } from './config_global';
 import { RecordReadError } from './conversion_rules';
 import { ctx } from './ctx';
+import { Empresa } from './empresa';
+import { Entregador } from './entregador';
 import { Item_comanda } from './item_comanda';
+import { Item_pedido } from './item_pedido';
+import { Meta } from './meta';
+import { Pagamento } from './pagamento';
 import { Pedido } from './pedido';
+import { Produto } from './produto';
 import { sucesso } from './resultado';
+import { Tamanho } from './tamanho';
+import { Taxas } from './taxas';
+import { Telefone } from './telefone';
 import { Usuario } from './usuario';
 
 let db: FakeDatabase;
+
+/** A value for a column that takes no NULL. */
+function preenchido(coluna: ColunaEsquema): RowValue {
+  if (coluna.tipo === 'DATETIME') return new Date(2026, 11, 19);
+  if (coluna.tipo === 'TINYINT' && coluna.tamanho === 1) return false;
+  return coluna.tipo === 'INT' ? 1 : '1';
+}
+
+/** What a column's default means for the field that reads it. */
+function padrao(coluna: ColunaEsquema): unknown {
+  if (coluna.tipo === 'TINYINT' && coluna.tamanho === 1) return coluna.padrao === '1';
+  if (coluna.tipo === 'INT' || coluna.tipo === 'DECIMAL') return Number(coluna.padrao ?? 0);
+  if (coluna.tipo === 'DATETIME') return null;
+  return coluna.padrao ?? '';
+}
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   db = fakeDatabase(() => ({ rows: [], insertId: 9 }));
@@ -35,8 +64,51 @@ describe('reading rows into records', () => {
   });
 
   it('one unfit value fails the read of the whole list', () => {
-    expect(() => Usuario.listFromMap([usuario, { ...usuario, desconto_max: null }])).toThrow(RecordReadError);
+    expect(() => Usuario.listFromMap([usuario, { ...usuario, desconto_max: 'dez' }])).toThrow(
+      RecordReadError,
+    );
   });
+
+  const esquema = lerEsquema();
+  it.each(
+    [
+      Caixa,
+      Categoria,
+      Cliente,
+      Comanda,
+      Computador,
+      Config_global,
+      Empresa,
+      Entregador,
+      Item_comanda,
+      Item_pedido,
+      Meta,
+      Pagamento,
+      Pedido,
+      Produto,
+      Tamanho,
+      Taxas,
+      Telefone,
+      Usuario,
+    ].map((record) => [record.tabela, record] as const),
+  )(
+    '%s: a row with every column the counter program may leave empty NULL reads at their defaults',
+    (_tabela, record) => {
+      const colunas = [...(esquema.get(record.tabela) ?? [])];
+      expect(colunas).not.toEqual([]);
+      const row: Row = Object.fromEntries(
+        colunas.map(([nome, coluna]) => [nome, coluna.nulo ? null : preenchido(coluna)]),
+      );
+      const lido = new Map(Object.entries(record.fromMap(row)));
+      // A field read as null takes NULL by its rule; any other is the column's default.
+      const lidosComValor = colunas.filter(
+        ([nome, coluna]) => coluna.nulo && (lido.get(nome) ?? null) !== null,
+      );
+      expect(lidosComValor.map(([nome]) => [nome, lido.get(nome)])).toEqual(
+        lidosComValor.map(([nome, coluna]) => [nome, padrao(coluna)]),
+      );
+    },
+  );
 
   it('reads an empty observation for a NULL one and an empty complement for a missing one', () => {
     const item = Item_comanda.fromMap({

@@ -8,11 +8,21 @@ export type Fields = Readonly<Record<string, Rule>>;
 /** The fields of a record, typed by their rules. */
 export type Values<F extends Fields> = { -readonly [K in keyof F]: RuleValue[F[K]] };
 
-/** Reads every field of `fields` from the row; a column the row lacks reads as null. */
-export function readFields<F extends Fields>(fields: F, row: Row): Values<F> {
+/**
+ * The value a NULL column reads as, for the fields whose rule takes no NULL: the
+ * column's default in the counter program's tables, which may leave it empty.
+ */
+export type SeNulo<F extends Fields> = Partial<Values<F>>;
+
+/**
+ * Reads every field of `fields` from the row; a column the row lacks reads as null,
+ * and a NULL column as what `seNulo` gives it, where it gives something.
+ */
+export function readFields<F extends Fields>(fields: F, row: Row, seNulo: SeNulo<F> = {}): Values<F> {
   const values: Record<string, unknown> = {};
+  const padroes: Record<string, unknown> = seNulo;
   for (const [column, rule] of Object.entries(fields)) {
-    values[column] = rules[rule](row[column] ?? null, column);
+    values[column] = rules[rule](row[column] ?? padroes[column] ?? null, column);
   }
   return values as Values<F>;
 }

@@ -1,7 +1,7 @@
 import type { Row } from '../../../platform/platform';
 import type { Resultado } from './resultado';
 import { selectWhere } from './table_operations';
-import { readFields, tableRecord } from './table_record';
+import { readFields, type SeNulo, tableRecord } from './table_record';
 
 const campos = {
   id: 'integerOrNull',
@@ -25,12 +25,15 @@ const campos = {
   delivery_min: 'decimal',
 } as const;
 
+/** What a NULL column reads as: its default, or 0, "" and false where it has none. */
+const seNulo: SeNulo<typeof campos> = { desconto_max: 0 };
+
 /** An operator of the restaurant (table `usuario`). */
 export class Usuario extends tableRecord(campos) {
   static readonly tabela = 'usuario';
 
   static fromMap(row: Row): Usuario {
-    return new Usuario(readFields(campos, row));
+    return new Usuario(readFields(campos, row, seNulo));
   }
 
   static listFromMap(rows: Row[]): Usuario[] {
