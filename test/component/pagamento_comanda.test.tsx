@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { valorOuErro } from '../../src/server/framework/entity/resultado';
+import { VALOR_ACIMA_DO_ACEITO } from '../../src/ui/pages/garcom/pagamento/dialogos_pagamento';
 import { APARELHO, abrirConferencia, useRestauranteComComanda } from '../support/conferencia_support';
 import { insertRows, make } from '../support/row_factories';
 
@@ -143,6 +144,24 @@ describe('the amounts of the sheet', () => {
     await aberto.user.click(naFolha().getByRole('button', { name: 'Remover Pix' }));
     await waitFor(() => expect([valor('Falta pagar'), valor('Troco')]).toEqual(['R$ -21.00', 'R$ 21.00']));
     expect(await pedidos()).toEqual([]);
+  });
+
+  it.each([
+    ['too large to count in cents', '99999999999999999999'],
+    ['beyond what the payment holds', '100000000.00'],
+  ])('keeps "Editar Valor" open for a value %s, saying so, and the line as it was', async (_caso, texto) => {
+    const aberto = await abrirConferencia({ platform: restaurante.platform(), db: db() });
+    await abrirPagamento(aberto, 'Pagar conta');
+    await forma(aberto, 'Dinheiro');
+    await digitar(aberto, 'Dinheiro', texto);
+
+    const dialogo = screen.getByRole('dialog', { name: 'Editar Valor' });
+    expect(within(dialogo).getByRole('textbox', { name: 'Valor' })).toHaveAccessibleDescription(
+      VALOR_ACIMA_DO_ACEITO,
+    );
+    await aberto.user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Editar Valor' })).toBeNull());
+    expect(valor('Total pago')).toBe('R$ 99.00');
   });
 });
 

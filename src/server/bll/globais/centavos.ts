@@ -59,6 +59,19 @@ export function centavos(reais: string | number): Centavos {
   return inteiroSeguro(arredondar(inteiro, expoente + 2));
 }
 
+/**
+ * An amount typed by someone, as whole cents: null where `centavos` would refuse it,
+ * a text that is not a decimal or an amount too large to count in cents.
+ */
+export function lerCentavos(texto: string): Centavos | null {
+  try {
+    return centavos(texto);
+  } catch (error) {
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}
+
 /** Back to reais, for the decimal fields of the records: 1999 gives 19.99. */
 export function reais(valor: Centavos): number {
   exigirCentavos(valor);

@@ -31,7 +31,8 @@ export interface PerguntaTexto {
   sugestoes?: readonly SugestaoTexto[];
   /** Whether the typed text can be given; otherwise the dialog stays, with `erro` under the field. */
   aceita?: (texto: string) => boolean;
-  erro?: string;
+  /** Said under the field for a text refused: always the same, or as the text refused calls for (none when undefined). */
+  erro?: string | ((texto: string) => string | undefined);
 }
 
 /** Asks for one text: the text given, or undefined for "Cancelar" or a dismissed dialog. */
@@ -54,6 +55,7 @@ function DialogoTexto({
   const idTitulo = useId();
   const [texto, setTexto] = useState(inicial);
   const [recusado, setRecusado] = useState(false);
+  const mensagem = recusado ? (typeof erro === 'function' ? erro(texto) : erro) : undefined;
   const dar = () => {
     if (aceita(texto)) fechar(texto);
     else setRecusado(true);
@@ -77,8 +79,8 @@ function DialogoTexto({
             label={rotulo}
             placeholder={dica}
             value={texto}
-            error={recusado && Boolean(erro)}
-            helperText={recusado ? erro : undefined}
+            error={Boolean(mensagem)}
+            helperText={mensagem}
             onChange={(evento) => {
               setTexto(evento.target.value);
               setRecusado(false);

@@ -1,4 +1,5 @@
-import { centavos, formatar } from '../../../../server/bll/globais/centavos';
+import { type Centavos, centavos, formatar, lerCentavos } from '../../../../server/bll/globais/centavos';
+import { MAIOR_VALOR } from '../../../../server/framework/entity/limites_colunas';
 import type { App } from '../../../utils/app_context';
 import { perguntarTexto, type SugestaoTexto } from '../../../utils/widgets_ravelo/dialogo_texto';
 import { confirmar } from '../carrinho/dialogo_confirmacao';
@@ -10,6 +11,17 @@ import type { LinhaPagamento } from './linhas_pagamento';
 /** A decimal with a point as separator ("12.50", "-3", ".5"); a comma is not one. */
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 const PESSOAS = { minimo: 2, maximo: 20 };
+/** The most a payment line takes: what the payment's columns hold. */
+const MAIOR_PAGAMENTO = centavos(MAIOR_VALOR);
+
+/** Said under "Valor" when the value typed is beyond what a payment line takes. */
+export const VALOR_ACIMA_DO_ACEITO = `Valor acima do aceito: até R$ ${formatar(MAIOR_PAGAMENTO)}`;
+
+/** The value typed, in cents, when it is a decimal with a point that a payment line takes; else null. */
+function valorDigitado(texto: string): Centavos | null {
+  const valor = DECIMAL.test(texto) ? lerCentavos(texto) : null;
+  return valor !== null && Math.abs(valor) <= MAIOR_PAGAMENTO ? valor : null;
+}
 
 /** What the people of an equal split pay together, offered as values. */
 function sugestoesDaDivisao(estado: EstadoPagamento): SugestaoTexto[] {
@@ -19,7 +31,11 @@ function sugestoesDaDivisao(estado: EstadoPagamento): SugestaoTexto[] {
   }));
 }
 
-/** "Editar Valor": a typed value replaces the computed one of the line. */
+/**
+ * "Editar Valor": a typed value replaces the computed one of the line. A text that
+ * is not a decimal with a point keeps the dialog as it is; one beyond what a line
+ * takes keeps it too, saying so.
+ */
 export async function editarValor(app: App, estado: EstadoPagamento, linha: LinhaPagamento): Promise<void> {
   const texto = await perguntarTexto(app, {
     titulo: 'Editar Valor',
@@ -29,9 +45,11 @@ export async function editarValor(app: App, estado: EstadoPagamento, linha: Linh
     teclado: 'decimal',
     botao: 'Salvar',
     sugestoes: sugestoesDaDivisao(estado),
-    aceita: (valor) => DECIMAL.test(valor),
+    aceita: (valor) => valorDigitado(valor) !== null,
+    erro: (valor) => (DECIMAL.test(valor) ? VALOR_ACIMA_DO_ACEITO : undefined),
   });
-  if (texto !== undefined) estado.editar(linha.tipo, centavos(texto));
+  const valor = texto === undefined ? null : valorDigitado(texto);
+  if (valor !== null) estado.editar(linha.tipo, valor);
 }
 
 /** The fee switch: asks before taking the fee off or putting it back. */
