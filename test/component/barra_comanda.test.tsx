@@ -112,6 +112,14 @@ describe('the tab-details dialog', () => {
       'Nome',
       'O nome do cliente é obrigatório',
     ],
+    [
+      'half of an emoji in the name',
+      {},
+      { Nome: 'Ana \uD83C' },
+      'Nome',
+      'O nome do cliente tem um caractere inválido',
+    ],
+    ['half of an emoji in the table', {}, { Mesa: '\uDF55 4' }, 'Mesa', 'A mesa tem um caractere inválido'],
     ['no number of people', {}, { Pessoas: '' }, 'Pessoas', 'Digite um número válido'],
     ['nobody', {}, { Pessoas: '0' }, 'Pessoas', 'Digite um número válido'],
   ])('stays open on %s, storing nothing', async (_caso, valores, campos, rotulo, mensagem) => {
@@ -121,6 +129,22 @@ describe('the tab-details dialog', () => {
     expect(within(dialogo).getByLabelText(rotulo)).toBeInvalid();
     expect(screen.getByRole('dialog', { name: 'Preencher Comanda' })).toBeVisible();
     expect(await linhaComanda()).toMatchObject({ cliente: 'Mariana', qtd_pessoas: 2 });
+  });
+
+  it('stops the name at 80 characters and the table at 60, the columns’ sizes, and stores them', async () => {
+    const { user } = await abrirCabecalho();
+    await user.click(screen.getByRole('button', { name: 'Editar comanda' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Preencher Comanda' });
+    for (const [rotulo, texto] of [
+      ['Nome', 'N'.repeat(81)],
+      ['Mesa', 'M'.repeat(61)],
+    ]) {
+      await user.clear(within(dialogo).getByLabelText(rotulo));
+      await user.paste(texto);
+    }
+    await user.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
+    expect(await screen.findByText('Comanda alterada')).toBeVisible();
+    expect(await linhaComanda()).toMatchObject({ cliente: 'N'.repeat(80), nome: 'M'.repeat(60) });
   });
 
   it('keeps only the digits typed as the number of people', async () => {
@@ -154,12 +178,14 @@ describe('the tab-details dialog', () => {
 
   it('reports a tab it could not store, keeping what was typed on the tab', async () => {
     const { user, comanda } = await abrirCabecalho();
-    const longo = 'N'.repeat(81);
-    await editar(user, { Nome: longo });
+    await db().sql(
+      "CREATE TRIGGER recusa BEFORE UPDATE ON comanda FOR EACH ROW SIGNAL SQLSTATE '45000' SET MESSAGE_TEXT = 'Recusado pelo servidor'",
+    );
+    await editar(user, { Nome: 'Nathalia' });
     expect(await screen.findByText('Erro ao alterar comanda')).toBeVisible();
     expect(await linhaComanda()).toMatchObject({ cliente: 'Mariana' });
-    expect(comanda.cliente).toBe(longo);
-    expect(cabecalho()).toHaveTextContent('ClienteNNNNN...');
+    expect(comanda.cliente).toBe('Nathalia');
+    expect(cabecalho()).toHaveTextContent('ClienteNatha...');
   });
 
   it.each([

@@ -264,7 +264,13 @@ describe('saving', () => {
       const view = await abrirCliente({ idCliente: 0 });
       await localizar(view, fone);
       await waitFor(() => expect(campo('Nome')).toBeEnabled());
-      await substituir(view, 'Nome', 'N'.repeat(81));
+      await db().sql(
+        "CREATE TRIGGER recusa BEFORE INSERT ON cliente FOR EACH ROW SIGNAL SQLSTATE '45000' SET MESSAGE_TEXT = 'Recusado pelo servidor'",
+      );
+      await db().sql(
+        "CREATE TRIGGER recusa_alteracao BEFORE UPDATE ON cliente FOR EACH ROW SIGNAL SQLSTATE '45000' SET MESSAGE_TEXT = 'Recusado pelo servidor'",
+      );
+      await substituir(view, 'Nome', 'Nilton');
       for (const rotulo of ['Rua/Av', 'Nº', 'Bairro']) {
         if ((campo(rotulo) as HTMLInputElement).value === '') await view.user.type(campo(rotulo), '1');
       }
@@ -275,6 +281,43 @@ describe('saving', () => {
       expect((await clientes()).map((c) => c.nome)).toEqual(['Ana Paula', 'Marcos', 'Patrícia']);
     },
   );
+
+  it('stops each field at its column’s size, and stores what it holds', async () => {
+    const view = await abrirCliente();
+    await localizar(view, '16900000000');
+    await aviso('Cliente não encontrado');
+    const limites = { Fone: 20, Nome: 80, 'Rua/Av': 120, Nº: 10, Bairro: 80, Obs: 255 };
+    for (const [rotulo, limite] of Object.entries(limites)) {
+      await view.user.clear(campo(rotulo));
+      await view.user.click(campo(rotulo));
+      await view.user.paste('1'.repeat(limite + 1));
+    }
+    await view.user.click(botao('Salvar cliente'));
+    expect(await view.resultado).toBe('ok');
+    expect((await clientes()).at(-1)).toMatchObject({
+      fone: '1'.repeat(20),
+      nome: '1'.repeat(80),
+      rua: '1'.repeat(120),
+      numero: '1'.repeat(10),
+      bairro: '1'.repeat(80),
+      obs: '1'.repeat(255),
+    });
+  });
+
+  it.each([
+    ['the name', 'Nome', 'O nome do cliente tem um caractere inválido'],
+    ['the observation', 'Obs', 'A observação do cliente tem um caractere inválido'],
+  ])('with half of an emoji in %s, says so and stores nothing', async (_caso, rotulo, mensagem) => {
+    const view = await abrirCliente();
+    await localizar(view, '16991234567');
+    await waitFor(() => expect(campo('Nome')).toHaveValue('Ana Paula'));
+    await view.user.click(campo(rotulo));
+    await view.user.paste(' \uD83C');
+    await view.user.click(botao('Salvar cliente'));
+    expect(await aviso(mensagem)).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Cadastro Cliente' })).toBeVisible();
+    expect((await clientes())[0]).toMatchObject({ nome: 'Ana Paula', obs: 'Interfone quebrado' });
+  });
 
   it('saves nothing while the fee cannot be read, rather than a fee of 0', async () => {
     const view = await abrirCliente({ idCliente: 1, taxaEntrega: 5 });

@@ -302,6 +302,25 @@ describe('sending', () => {
     expect(pdv.recebidas).toEqual([]);
   });
 
+  it('stops an observation at 255 characters, and refuses one with half of an emoji, asking nothing of the PDV', async () => {
+    const pdv = pdvRoteirizado(platform);
+    const { user } = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('7') });
+    await user.pointer({ keys: '[MouseRight]', target: await tileProduto('X-Burger') });
+    const observacao = await screen.findByLabelText('Observação', {}, { timeout: 10_000 });
+    await user.click(observacao);
+    await user.paste('o'.repeat(256));
+    expect(observacao).toHaveValue('o'.repeat(255));
+    await user.clear(observacao);
+    await user.paste('sem cebola \uD83C');
+    await user.click(screen.getByRole('button', { name: 'Lançar' }));
+
+    await user.click(await screen.findByRole('button', { name: 'Enviar pedido R$ 10.00' }));
+    expect(
+      await screen.findByRole('dialog', { name: 'A observação de X-Burger tem um caractere inválido' }),
+    ).toBeVisible();
+    expect(pdv.recebidas).toEqual([]);
+  });
+
   it('says "PDV fechado" when the PDV does not answer, and keeps the cart', async () => {
     await preparar({ usa_socket: 'true', socket_ip: '127.1.0.9' });
     const pdv = pdvRoteirizado(platform);

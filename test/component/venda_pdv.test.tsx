@@ -238,6 +238,21 @@ describe('the sale written', () => {
     expect(await pagamentos()).toMatchObject([{ dinheiro: '50.00', adicional: '0.00', total: '50.00' }]);
   });
 
+  it('stops the name at the 80 characters its column holds, and says half of an emoji cannot be stored', async () => {
+    const view = await abrirCarrinho({ tipoPedido: 2 });
+    const nome = await screen.findByLabelText('Nome');
+    await view.user.click(nome);
+    await view.user.paste(`${'R'.repeat(79)}\uD83C`);
+    expect(nome).toHaveAccessibleDescription('O nome da venda tem um caractere inválido');
+    expect(screen.getByRole('button', { name: 'Confirmar pagamento' })).toBeDisabled();
+
+    await view.user.clear(nome);
+    await view.user.paste('R'.repeat(81));
+    await pagar(view);
+    await screen.findByText('Pedido finalizado com sucesso!', {}, { timeout: 10_000 });
+    expect(await pedidos()).toMatchObject([{ nome: 'R'.repeat(80) }]);
+  });
+
   it.each([
     ['Dinheiro', 'dinheiro'],
     ['Debito', 'debito'],

@@ -101,8 +101,11 @@ describe('as a customer name', () => {
     await intacto();
   });
 
-  it('10,000 characters are refused by the server, and the name stays', async () => {
-    expect(await comandas.setComanda(Object.assign(await comanda7(), { cliente: LONGO }))).toBe(false);
+  it('10,000 characters are refused before any statement, and the name stays', async () => {
+    const comanda = Object.assign(await comanda7(), { cliente: LONGO });
+    enviados = [];
+    expect(await comandas.setComanda(comanda)).toBe(false);
+    expect(enviados).toEqual([]);
     expect((await comandas.getComanda('7'))?.cliente).toBe('Ana');
     await intacto();
   });

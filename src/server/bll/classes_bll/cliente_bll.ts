@@ -6,6 +6,7 @@ import { falhou, type Resultado, sucesso, valorOuErro } from '../../framework/en
 import { alterarLinhas } from '../../framework/entity/table_operations';
 import { Telefone } from '../../framework/entity/telefone';
 import { concluido, logging, relatado } from '../globais/logging';
+import { motivoRecusaCliente } from '../models/campos_texto';
 
 /** The fields of the customer form, in the order the form shows them. */
 export const CAMPOS_FORMULARIO = ['fone', 'nome', 'rua', 'numero', 'bairro', 'obs'] as const;
@@ -54,11 +55,14 @@ export class ClienteBLL {
 
   /**
    * Adds the customer and a phone row with its number; gives the new id, or 0
-   * when the customer was not stored. A phone row that fails does not fail the save.
+   * when the customer was not stored (a text that does not fit its column is refused
+   * before any statement). A phone row that fails does not fail the save.
    */
   async setCliente(cliente: Cliente | null): Promise<number> {
     if (!cliente) return 0;
     try {
+      const recusa = motivoRecusaCliente(cliente);
+      if (recusa) throw new Error(recusa);
       const id = relatado(await ctx.cliente.add(cliente));
       if (!id.ok) return 0;
       await this.adicionarTelefone(id.valor, cliente.fone);
@@ -73,12 +77,15 @@ export class ClienteBLL {
    * Saves the form over a customer read from the database, in place: only the
    * form fields that changed are written, and nothing when none did. A number that
    * is not yet one of the customer's phones becomes its phone and gets a phone row.
-   * Gives the customer's id, or 0 when the change was not stored.
+   * Gives the customer's id, or 0 when the change was not stored (a text that does
+   * not fit its column is refused before any statement).
    */
   async atualizarCliente(cliente: Cliente, campos: CamposCliente): Promise<number> {
     const id = cliente.id;
     if (id === null || id < 1) return 0;
     try {
+      const recusa = motivoRecusaCliente(campos);
+      if (recusa) throw new Error(recusa);
       const foneNovo = campos.fone !== (cliente.fone ?? '') && !(await this.temTelefone(id, campos.fone));
       const alterados = camposAlterados(cliente, campos, foneNovo);
       if (alterados.length > 0) {

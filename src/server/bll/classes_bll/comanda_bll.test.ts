@@ -100,10 +100,10 @@ describe('writing tabs, only the columns each action changes', () => {
 
   it('a refused write is a failure', async () => {
     db.answer = (sql) => {
-      if (sql.startsWith('UPDATE')) throw new Error("Data too long for column 'cliente'");
+      if (sql.startsWith('UPDATE')) throw new Error('Lock wait timeout exceeded');
       return { rows: [], insertId: 0 };
     };
-    expect(await bll.setComanda(new Comanda({ codigo: '7', cliente: 'x'.repeat(10_000) }))).toBe(false);
+    expect(await bll.setComanda(new Comanda({ codigo: '7', cliente: 'Ana' }))).toBe(false);
     expect(db.commands.at(-1)).toBe('rollback');
   });
 });

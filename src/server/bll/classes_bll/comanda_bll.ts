@@ -9,6 +9,7 @@ import type { Usuario } from '../../framework/entity/usuario';
 import { now } from '../globais/clock';
 import { concluido, logging, relatado } from '../globais/logging';
 import { SocketService } from '../globais/socket_service';
+import { motivoRecusaComanda } from '../models/campos_texto';
 import { exigirCodigoComanda, liberarComandaSql } from './comanda_sql';
 import { ItemComandaBLL } from './item_comanda_bll';
 
@@ -56,11 +57,14 @@ export class ComandaBLL {
 
   /**
    * Stores what the tab header edits: the table (`nome`), the customer and the number
-   * of people. False when the tab's row was not changed.
+   * of people. False when the tab's row was not changed, or a text does not fit its
+   * column (refused before any statement).
    */
   async setComanda(comanda: Comanda): Promise<boolean> {
     try {
       const codigo = exigirCodigoComanda(comanda.codigo);
+      const recusa = motivoRecusaComanda(comanda);
+      if (recusa) throw new Error(recusa);
       const campos = sql`nome = ${comanda.nome}, cliente = ${comanda.cliente}, qtd_pessoas = ${comanda.qtd_pessoas}`;
       const gravados = sql`nome <=> ${comanda.nome} AND cliente <=> ${comanda.cliente} AND qtd_pessoas = ${comanda.qtd_pessoas}`;
       const gravar = async (conexao: MysqlUtils) =>
@@ -93,6 +97,8 @@ export class ComandaBLL {
     let lancada: Resultado<string | null>;
     try {
       exigirCodigoComanda(comanda.codigo);
+      const recusa = motivoRecusaComanda(comanda);
+      if (recusa) throw new Error(recusa);
       lancada = relatado(
         await ctx.database.executarTransacao((conexao) => ComandaBLL.marcarLancada(conexao, comanda)),
       );

@@ -9,6 +9,7 @@ import { alterarLinhas } from '../../framework/entity/table_operations';
 import { now } from '../globais/clock';
 import { concluido, logging, relatado } from '../globais/logging';
 import { SocketService } from '../globais/socket_service';
+import { CAMPOS_TEXTO, motivoRecusaTexto } from '../models/campos_texto';
 import { motivoRecusaItens } from '../models/linhas_lancamento';
 import { type LinhaPedido, linhasDoCarrinho } from '../models/linhas_pedido';
 import { pagamentoBalcao } from '../models/pagamento_balcao';
@@ -122,7 +123,8 @@ export class PedidoBLL {
     let linhas: LinhaPedido[];
     try {
       venda.pagamento = pagamentoBalcao(venda.valor, tipoPagamento, adicional);
-      const motivo = motivoRecusaItens(venda.itensCarrinho);
+      const motivo =
+        motivoRecusaItens(venda.itensCarrinho) ?? motivoRecusaTexto(CAMPOS_TEXTO.nomeVenda, venda.nome);
       if (motivo) throw new Error(motivo);
       linhas = linhasDoCarrinho(venda.itensCarrinho);
     } catch (error) {

@@ -1,4 +1,6 @@
+import { MAIOR_VALOR } from '../../framework/entity/limites_colunas';
 import { centavos } from '../globais/centavos';
+import { motivoRecusaTexto, observacaoDe } from './campos_texto';
 import { CartItem } from './cart_item';
 
 // How the cart lines become tab rows when they are launched: for each line its
@@ -14,9 +16,7 @@ export interface GrupoLancamento {
   linhas: CartItem[];
 }
 
-/** What the columns of a row hold at most. */
-const OBS_MAXIMA = 255;
-const VALOR_MAXIMO = centavos('99999999.99');
+const VALOR_MAXIMO = centavos(MAIOR_VALOR);
 
 /** The rows of one pizza: its flavours at their shares, each addition once at its price. */
 function linhasDeUmaPizza(pizza: CartItem): CartItem[] {
@@ -55,18 +55,17 @@ function valorCabe(valor: number): boolean {
 }
 
 function motivoRecusaLinha(linha: CartItem): string | null {
-  if ([...linha.obs].length > OBS_MAXIMA) {
-    return `A observação de ${linha.descricao} passa de ${OBS_MAXIMA} caracteres`;
-  }
+  const obs = motivoRecusaTexto(observacaoDe(linha.descricao), linha.obs);
+  if (obs) return obs;
   if (!valorCabe(linha.valor_unitario) || !valorCabe(linha.sub_total)) {
-    return `O valor de ${linha.descricao} passa do maior valor que a comanda guarda (R$ 99999999.99)`;
+    return `O valor de ${linha.descricao} passa do maior valor que a comanda guarda (R$ ${MAIOR_VALOR})`;
   }
   return null;
 }
 
 /**
  * Why the lines cannot be launched as they are, or null when they can: an
- * observation longer than its column, an amount beyond what the columns hold,
+ * observation that its column cannot hold, an amount beyond what the columns hold,
  * a pizza whose quantity is not a whole number of pizzas.
  */
 export function motivoRecusaItens(itens: readonly CartItem[]): string | null {

@@ -18,6 +18,8 @@ interface RvTextFieldProps {
   autoComplete?: string;
   /** A validation message, shown under the typed text and naming the field invalid. */
   erro?: string;
+  /** The most characters the field takes (its column's size): typing stops there. */
+  limite?: number;
 }
 
 /**
@@ -35,6 +37,7 @@ export function RvTextField({
   textSize = 20,
   autoComplete,
   erro,
+  limite,
 }: RvTextFieldProps) {
   const { text } = useNotifier(controller);
   const entrada = useRef<HTMLInputElement>(null);
@@ -61,6 +64,7 @@ export function RvTextField({
           slotProps={{
             input: {
               'aria-describedby': erro ? ajuda : undefined,
+              maxLength: limite,
               ...(digitsOnly ? { inputMode: 'numeric', pattern: '[0-9]*' } : {}),
             },
           }}

@@ -1,6 +1,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useId, useState } from 'react';
 import { sessao } from '../../../../server/bll/globais/sessao';
+import { CAMPOS_TEXTO, motivoRecusaTexto } from '../../../../server/bll/models/campos_texto';
 import type { Comanda } from '../../../../server/framework/entity/comanda';
 import { integerFromText } from '../../../../server/framework/entity/conversion_rules';
 import type { App } from '../../../utils/app_context';
@@ -17,6 +18,7 @@ export interface RespostaComandaModal {
 
 interface Erros {
   nome?: string;
+  mesa?: string;
   pessoas?: string;
 }
 
@@ -46,9 +48,13 @@ function lerPessoas(texto: string): number | null {
   return numero !== null && numero >= 1 && numero <= MAX_PESSOAS ? numero : null;
 }
 
-function validar(nome: string, pessoas: string): Erros {
+function validar(nome: string, mesa: string, pessoas: string): Erros {
   const erros: Erros = {};
+  const nomeRecusado = motivoRecusaTexto(CAMPOS_TEXTO.clienteComanda, nome);
+  const mesaRecusada = motivoRecusaTexto(CAMPOS_TEXTO.mesa, mesa);
   if (sessao.usaNomeComanda && nome.trim() === '') erros.nome = 'O nome do cliente é obrigatório';
+  else if (nomeRecusado) erros.nome = nomeRecusado;
+  if (mesaRecusada) erros.mesa = mesaRecusada;
   if (lerPessoas(pessoas) === null) erros.pessoas = 'Digite um número válido';
   return erros;
 }
@@ -76,9 +82,9 @@ export function ComandaModal({ comanda, fechar }: ComandaModalProps) {
 
   const confirmar = () => {
     const nome = campos.nome.text;
-    const encontrados = validar(nome, campos.pessoas.text);
+    const encontrados = validar(nome, campos.mesa.text, campos.pessoas.text);
     setErros(encontrados);
-    if (encontrados.nome || encontrados.pessoas) return;
+    if (encontrados.nome || encontrados.mesa || encontrados.pessoas) return;
     fechar({
       cliente: nome === '' ? 'Cliente' : nome,
       qtd_pessoas: lerPessoas(campos.pessoas.text) ?? 1,
@@ -99,8 +105,21 @@ export function ComandaModal({ comanda, fechar }: ComandaModalProps) {
           }}
           sx={{ display: 'grid', gap: 2, py: 1 }}
         >
-          <RvTextField controller={campos.nome} label="Nome" autoComplete="off" erro={erros.nome} />
-          <RvTextField controller={campos.mesa} label="Mesa" autoComplete="off" readOnly={mesaFixa} />
+          <RvTextField
+            controller={campos.nome}
+            label="Nome"
+            autoComplete="off"
+            erro={erros.nome}
+            limite={CAMPOS_TEXTO.clienteComanda.limite}
+          />
+          <RvTextField
+            controller={campos.mesa}
+            label="Mesa"
+            autoComplete="off"
+            readOnly={mesaFixa}
+            erro={erros.mesa}
+            limite={CAMPOS_TEXTO.mesa.limite}
+          />
           <RvTextField
             controller={campos.pessoas}
             label="Pessoas"

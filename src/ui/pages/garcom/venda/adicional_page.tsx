@@ -14,6 +14,7 @@ import {
 import { useEffect, useState } from 'react';
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import { logging } from '../../../../server/bll/globais/logging';
+import { LIMITE_OBSERVACAO } from '../../../../server/bll/models/campos_texto';
 import type { ProdutoAux } from '../../../../server/bll/models/produto_aux';
 import { useApp } from '../../../utils/app_context';
 import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
@@ -76,6 +77,7 @@ export function AdicionalPage() {
           maxRows={3}
           value={obs}
           onChange={(evento) => setObs(evento.target.value)}
+          slotProps={{ htmlInput: { maxLength: LIMITE_OBSERVACAO } }}
         />
         <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, height: 70 }}>
           <Quantidade valor={quantidade} aoMudar={setQuantidade} />

@@ -7,6 +7,7 @@ import {
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
 import { now } from '../../../../server/bll/globais/clock';
 import { logging } from '../../../../server/bll/globais/logging';
+import { motivoRecusaCliente } from '../../../../server/bll/models/campos_texto';
 import { ChangeNotifier } from '../../../../server/bll/providers/change_notifier';
 import { Cliente } from '../../../../server/framework/entity/cliente';
 import { sucesso } from '../../../../server/framework/entity/resultado';
@@ -135,12 +136,19 @@ export class EstadoCliente extends ChangeNotifier {
     return taxa.valor;
   }
 
-  /** The first required field left without a single character is named in a warning. */
+  /**
+   * The first required field left without a single character is named in a warning;
+   * then the first text its column cannot hold.
+   */
   validacaoCampos(): boolean {
     const vazio = CAMPOS_OBRIGATORIOS.find(([campo]) => this.campos[campo].text === '');
-    if (!vazio) return true;
-    SnackbarHelper.showWarning(this.app, vazio[1], 'Campo Obrigatório');
-    return false;
+    if (vazio) {
+      SnackbarHelper.showWarning(this.app, vazio[1], 'Campo Obrigatório');
+      return false;
+    }
+    const recusa = motivoRecusaCliente(this.textosFormulario());
+    if (recusa) SnackbarHelper.showWarning(this.app, recusa, 'Atenção');
+    return recusa === null;
   }
 
   /**

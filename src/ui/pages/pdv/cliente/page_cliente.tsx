@@ -2,6 +2,7 @@ import ChecklistIcon from '@mui/icons-material/Checklist';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Fab } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { CAMPOS_TEXTO } from '../../../../server/bll/models/campos_texto';
 import { useApp } from '../../../utils/app_context';
 import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
@@ -61,7 +62,13 @@ export function PageCliente({ fechar }: PageClienteProps) {
         sx={LINHA}
       >
         <Campo>
-          <RvTextField controller={campos.fone} label="Fone" digitsOnly autoComplete="off" />
+          <RvTextField
+            controller={campos.fone}
+            label="Fone"
+            digitsOnly
+            autoComplete="off"
+            limite={CAMPOS_TEXTO.fone.limite}
+          />
         </Campo>
         <Button
           selecionado
@@ -70,10 +77,35 @@ export function PageCliente({ fechar }: PageClienteProps) {
           onPressed={() => void estado.localizarCliente()}
         />
       </Box>
-      <RvTextField controller={campos.nome} label="Nome" enabled={editando} autoComplete="off" />
-      <RvTextField controller={campos.rua} label="Rua/Av" enabled={editando} autoComplete="off" />
-      <RvTextField controller={campos.numero} label="Nº" digitsOnly enabled={editando} autoComplete="off" />
-      <RvTextField controller={campos.bairro} label="Bairro" enabled={editando} autoComplete="off" />
+      <RvTextField
+        controller={campos.nome}
+        label="Nome"
+        enabled={editando}
+        autoComplete="off"
+        limite={CAMPOS_TEXTO.nomeCliente.limite}
+      />
+      <RvTextField
+        controller={campos.rua}
+        label="Rua/Av"
+        enabled={editando}
+        autoComplete="off"
+        limite={CAMPOS_TEXTO.rua.limite}
+      />
+      <RvTextField
+        controller={campos.numero}
+        label="Nº"
+        digitsOnly
+        enabled={editando}
+        autoComplete="off"
+        limite={CAMPOS_TEXTO.numero.limite}
+      />
+      <RvTextField
+        controller={campos.bairro}
+        label="Bairro"
+        enabled={editando}
+        autoComplete="off"
+        limite={CAMPOS_TEXTO.bairro.limite}
+      />
       <Box sx={LINHA}>
         <Campo>
           <RvTextField controller={campos.taxa} label="Taxa" readOnly />
@@ -85,7 +117,12 @@ export function PageCliente({ fechar }: PageClienteProps) {
           onPressed={() => void estado.localizarTaxa()}
         />
       </Box>
-      <RvTextField controller={campos.obs} label="Obs" autoComplete="off" />
+      <RvTextField
+        controller={campos.obs}
+        label="Obs"
+        autoComplete="off"
+        limite={CAMPOS_TEXTO.obsCliente.limite}
+      />
     </TelaFormulario>
   );
 }

@@ -2,6 +2,7 @@ import ChecklistIcon from '@mui/icons-material/Checklist';
 import { Card, CircularProgress, Fab, MenuItem, Select, Typography } from '@mui/material';
 import { useId, useMemo } from 'react';
 import { centavos, formatar } from '../../../../server/bll/globais/centavos';
+import { CAMPOS_TEXTO, motivoRecusaTexto } from '../../../../server/bll/models/campos_texto';
 import type { ResultadoVenda } from '../../../../server/bll/models/resultado_venda';
 import { useLigacao } from '../../../utils/use_ligacao';
 import { useNotifier } from '../../../utils/use_notifier';
@@ -21,6 +22,7 @@ export function PagePagamento({ estado, fechar }: PagePagamentoProps) {
   const { formaPagamento, nome, ocupado, dados } = useNotifier(estado);
   const { semConexao } = useLigacao();
   const idRotulo = useId();
+  const recusaNome = motivoRecusaTexto(CAMPOS_TEXTO.nomeVenda, useNotifier(nome).text) ?? undefined;
   // "Valor" only shows what the sale charges; the order takes its value from the sale itself.
   const valor = useMemo(() => {
     const campo = new TextController();
@@ -35,7 +37,7 @@ export function PagePagamento({ estado, fechar }: PagePagamentoProps) {
         <Fab
           color="primary"
           aria-label="Confirmar pagamento"
-          disabled={ocupado || semConexao}
+          disabled={ocupado || semConexao || recusaNome !== undefined}
           onClick={() => void estado.confirmar().then(fechar)}
         >
           {ocupado ? (
@@ -65,7 +67,13 @@ export function PagePagamento({ estado, fechar }: PagePagamentoProps) {
         </Select>
       </Card>
       <RvTextField controller={valor} label="Valor" readOnly />
-      <RvTextField controller={nome} label="Nome" autoComplete="off" />
+      <RvTextField
+        controller={nome}
+        label="Nome"
+        autoComplete="off"
+        erro={recusaNome}
+        limite={CAMPOS_TEXTO.nomeVenda.limite}
+      />
     </TelaFormulario>
   );
 }
