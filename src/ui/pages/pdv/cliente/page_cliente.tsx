@@ -77,35 +77,15 @@ export function PageCliente({ fechar }: PageClienteProps) {
           onPressed={() => void estado.localizarCliente()}
         />
       </Box>
-      <RvTextField
-        controller={campos.nome}
-        label="Nome"
-        enabled={editando}
-        autoComplete="off"
-        limite={CAMPOS_TEXTO.nomeCliente.limite}
-      />
-      <RvTextField
-        controller={campos.rua}
-        label="Rua/Av"
-        enabled={editando}
-        autoComplete="off"
-        limite={CAMPOS_TEXTO.rua.limite}
-      />
-      <RvTextField
-        controller={campos.numero}
-        label="Nº"
-        digitsOnly
-        enabled={editando}
-        autoComplete="off"
-        limite={CAMPOS_TEXTO.numero.limite}
-      />
-      <RvTextField
-        controller={campos.bairro}
-        label="Bairro"
-        enabled={editando}
-        autoComplete="off"
-        limite={CAMPOS_TEXTO.bairro.limite}
-      />
+      {ENDERECO.map(({ campo, ...props }) => (
+        <RvTextField
+          key={campo}
+          controller={campos[campo]}
+          enabled={editando}
+          autoComplete="off"
+          {...props}
+        />
+      ))}
       <Box sx={LINHA}>
         <Campo>
           <RvTextField controller={campos.taxa} label="Taxa" readOnly />
@@ -132,3 +112,11 @@ function Campo({ children }: { children: ReactNode }) {
 }
 
 const LINHA = { display: 'flex', alignItems: 'center', gap: 1 } as const;
+
+/** The fields typed only once a lookup has ended, in order, each with its column's size. */
+const ENDERECO = [
+  { campo: 'nome', label: 'Nome', limite: CAMPOS_TEXTO.nomeCliente.limite },
+  { campo: 'rua', label: 'Rua/Av', limite: CAMPOS_TEXTO.rua.limite },
+  { campo: 'numero', label: 'Nº', limite: CAMPOS_TEXTO.numero.limite, digitsOnly: true },
+  { campo: 'bairro', label: 'Bairro', limite: CAMPOS_TEXTO.bairro.limite },
+] as const;
