@@ -118,8 +118,11 @@ describe('sending the cart to a tab', () => {
     const { user } = aberto;
     await user.pointer({ keys: '[MouseRight]', target: await tileProduto('X-Burger') });
     await user.click(await screen.findByLabelText('Observação', {}, { timeout: 10_000 }));
-    await user.paste('x'.repeat(256));
+    await user.paste('x'.repeat(255));
     await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    // The field stops at 255; a line kept from before can still carry more.
+    await waitFor(() => expect(aberto.app.providers.cart.itens).toHaveLength(1));
+    aberto.app.providers.cart.itens[0].obs += 'x';
     await enviar(aberto, '10.00');
     expect(
       await screen.findByRole('dialog', { name: 'A observação de X-Burger passa de 255 caracteres' }),
