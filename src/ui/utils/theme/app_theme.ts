@@ -1,7 +1,7 @@
 import { blueGrey, grey } from '@mui/material/colors';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { DURACAO_TROCA_TEMA_MS, type ThemeNotifier } from '../../../server/bll/providers/theme_notifier';
-import { CONTRASTE_TEXTO, corLegivel } from './contraste';
+import { CONTRASTE_TEXTO, corLegivel, escuroLegivel } from './contraste';
 import { corArgb } from './cor_argb';
 import { MesaStatusColors } from './mesa_status_colors';
 
@@ -79,15 +79,17 @@ declare module '@mui/material/styles' {
 export function criarTema(dark: boolean, opcoes: OpcoesTema = {}): Theme {
   const cores = dark ? ESCURO : CLARO;
   const mode = dark ? 'dark' : 'light';
-  const padrao = createTheme({ palette: { mode } }).palette;
+  const padrao = createTheme({ palette: { mode, contrastThreshold: CONTRASTE_TEXTO } }).palette;
   const legivel = (cor: string) => corLegivel(cor, [cores.fundo, cores.cartao, cores.superficie], dark);
   const destaque = legivel(cores.primaria);
+  const textoPrimaria = padrao.getContrastText(cores.primaria);
   return createTheme({
     palette: {
       mode,
       // Text on a coloured surface is white only where white reads at 4.5:1; dark otherwise.
       contrastThreshold: CONTRASTE_TEXTO,
-      primary: { main: cores.primaria },
+      // The darker shade is the hover of a contained button, under the same text.
+      primary: { main: cores.primaria, dark: escuroLegivel(cores.primaria, textoPrimaria) },
       secondary: { main: cores.cabecalhoSecundario },
       error: { main: legivel(padrao.error.main) },
       success: { main: legivel(padrao.success.main) },
@@ -95,6 +97,7 @@ export function criarTema(dark: boolean, opcoes: OpcoesTema = {}): Theme {
       text: { destaque },
     },
     mesaStatusColors: cores.mesas,
+    focusVisible: ANEL_FOCO,
     components: { ...componentes(cores, destaque, opcoes), ...(opcoes.emTroca ? transicoes : {}) },
     ...(opcoes.semAnimacoes ? semAnimacoes : {}),
   });
@@ -108,7 +111,21 @@ const semAnimacoes: ThemeOptions = {
 /** Touch targets are at least 48 × 48. */
 const ALVO_MINIMO = 48;
 
+/**
+ * The keyboard's focus ring on every control: 2 px inside the control's edge, so that
+ * no scrolling or rounded container clips it, in the control's own text colour, which
+ * reads on the control's surface wherever its text does.
+ */
+const ANEL_FOCO = { outlineColor: 'currentColor', outlineWidth: 2, outlineOffset: -2 } as const;
+
 function componentes(cores: Cores, destaque: string, opcoes: OpcoesTema): ThemeOptions['components'] {
+  /** A check box or a radio: a 48 px target, ticked in the primary shade that reads on the surfaces. */
+  const marcador = {
+    styleOverrides: {
+      root: { padding: (ALVO_MINIMO - 24) / 2 },
+      colorPrimary: { '&.Mui-checked': { color: destaque } },
+    },
+  };
   return {
     MuiButtonBase: { defaultProps: { disableRipple: opcoes.semAnimacoes } },
     MuiCard: { styleOverrides: { root: { backgroundColor: cores.cartao, backgroundImage: 'none' } } },
@@ -123,7 +140,17 @@ function componentes(cores: Cores, destaque: string, opcoes: OpcoesTema): ThemeO
       ],
     },
     MuiIconButton: { styleOverrides: { root: { minWidth: ALVO_MINIMO, minHeight: ALVO_MINIMO } } },
-    MuiCheckbox: { styleOverrides: { root: { padding: (ALVO_MINIMO - 24) / 2 } } },
+    MuiCheckbox: marcador,
+    MuiRadio: marcador,
+    // A field being typed into: its outline and its label in the primary shade that reads on the surfaces.
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: { '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: destaque } },
+      },
+    },
+    MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: destaque } } } },
+    // A control beside its text: the whole row is the target.
+    MuiFormControlLabel: { styleOverrides: { root: { minHeight: ALVO_MINIMO } } },
     MuiCircularProgress: { styleOverrides: { colorPrimary: { color: destaque } } },
   };
 }

@@ -39,3 +39,15 @@ export function corLegivel(cor: string, fundos: string[], escuro: boolean): stri
   }
   return escuro ? '#fff' : '#000';
 }
+
+/**
+ * MUI's darker shade of `cor` (its hover on contained buttons), brought back towards
+ * `cor` as far as needed for `texto` to keep reading on it.
+ */
+export function escuroLegivel(cor: string, texto: string): string {
+  for (let passo = 6; passo > 0; passo--) {
+    const tom = darken(cor, passo / 20);
+    if (contraste(texto, tom) >= CONTRASTE_TEXTO) return tom;
+  }
+  return cor;
+}

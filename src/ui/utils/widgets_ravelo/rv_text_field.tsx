@@ -57,7 +57,7 @@ export function RvTextField({
           autoComplete={autoComplete}
           disableUnderline
           readOnly={readOnly}
-          sx={{ fontSize: textSize }}
+          sx={{ fontSize: textSize, ...SEM_ANEL_PROPRIO }}
           onChange={(evento) => {
             controller.text = digitsOnly ? evento.target.value.replace(/[^0-9]/g, '') : evento.target.value;
           }}
@@ -87,6 +87,9 @@ const CARTAO = {
     outlineOffset: '2px',
   },
 } as const;
+
+/** The card's ring stands for the field's: the input inside draws none of its own. */
+const SEM_ANEL_PROPRIO = { '&.Mui-focused': { outline: 'none' } } as const;
 
 /** The label keeps the on-surface colour, also while the field has the focus. */
 const ROTULO = {

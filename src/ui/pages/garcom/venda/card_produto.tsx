@@ -62,7 +62,7 @@ export function estiloCardProduto(tema: Theme) {
       touchAction: 'manipulation',
       WebkitTapHighlightColor: 'transparent',
       '&:active': { background: alpha(tema.palette.primary.main, 0.25) },
-      '&:focus-visible': { outline: `2px solid ${tema.palette.primary.main}`, outlineOffset: -2 },
+      '&:focus-visible': tema.applyFocusVisible('inset'),
     },
     '.card-produto .preco': { fontSize: 12 },
     '.card-produto .nome': {
