@@ -1,4 +1,5 @@
 import { alpha, getOverlayAlpha } from '@mui/material/styles';
+import { corCategoria } from './pages/garcom/venda/card_categoria';
 import { FUNDO_CABECALHO } from './pages/selecionar_modulo_page/drawer_custom';
 import { listaModulos } from './pages/selecionar_modulo_page/lista_modulos';
 import { coresDoCartao } from './pages/selecionar_modulo_page/selecionar_modulo_page';
@@ -29,7 +30,8 @@ function comElevacao(papel: string, elevacao: number, dark: boolean): string {
 /** Every colour pair the app draws text or icons with, in one theme. */
 function pares(dark: boolean): Par[] {
   const tema = dark ? 'dark' : 'light';
-  const { palette: p } = criarTema(dark);
+  const temaMui = criarTema(dark);
+  const { palette: p } = temaMui;
   const superficies = { screen: p.background.default, card: p.background.cartao, paper: p.background.paper };
   const textos = {
     text: p.text.primary,
@@ -54,8 +56,11 @@ function pares(dark: boolean): Par[] {
       Object.entries(superficies).map(([lugar, fundo]) => par(`${nomeTexto} on the ${lugar}`, texto, fundo)),
     ),
     par('main button', p.primary.contrastText, p.primary.main),
+    par('main button under the pointer', p.primary.contrastText, p.primary.dark),
     barra,
-    par('ticked check box', p.primary.main, p.background.cartao, CONTRASTE_GRANDE),
+    ...Object.entries(superficies).map(([lugar, fundo]) =>
+      par(`ticked check box on the ${lugar}`, p.text.destaque, fundo, CONTRASTE_GRANDE),
+    ),
     par('empty check box', p.action.active, p.background.cartao, CONTRASTE_GRANDE),
     par('drawer entry', p.text.primary, gaveta),
     par('drawer icon', p.action.active, gaveta, CONTRASTE_GRANDE),
@@ -75,6 +80,15 @@ function pares(dark: boolean): Par[] {
         par(`${title} card icon`, texto, sobrepor('rgba(255,255,255,0.2)', inicio), CONTRASTE_GRANDE),
       ];
     }),
+    ...[true, false].flatMap((grade) =>
+      [true, false].map((atual) =>
+        par(
+          `${grade ? 'sized' : 'other'} category tile${atual ? ', current' : ''}`,
+          '#fff',
+          sobrepor(corCategoria({ grade }, atual, dark), p.background.default),
+        ),
+      ),
+    ),
   ];
 }
 

@@ -37,8 +37,8 @@ export function MyApp({ app, semAnimacoes = false }: MyAppProps) {
       <CssBaseline />
       <AppContexto.Provider value={app}>
         {pilha.map((tela, indice) => (
-          // Screens below the top stay mounted (they keep their state) but hidden.
-          <Box key={tela.chave} hidden={indice !== topo} inert={indice !== topo}>
+          // Screens below the top stay mounted (they keep their state) but hidden; the one shown is the main content.
+          <Box component="main" key={tela.chave} hidden={indice !== topo} inert={indice !== topo}>
             <Suspense fallback={<CarregandoTela />}>{tela.elemento}</Suspense>
           </Box>
         ))}

@@ -18,7 +18,8 @@ const naFolha = () => within(folha());
 const valor = (rotulo: string) =>
   naFolha()
     .getByText(rotulo, { exact: false, selector: 'span' })
-    .parentElement?.textContent?.replace(rotulo, '');
+    .closest('div')
+    ?.textContent?.replace(rotulo, '');
 
 async function abrirPagamento({ user }: Aberto, acao: 'Pagar conta' | 'Pagamento parcial') {
   await user.click(screen.getByRole('button', { name: /^Conta/ }));

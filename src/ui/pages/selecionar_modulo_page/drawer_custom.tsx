@@ -3,7 +3,16 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import RoomServiceIcon from '@mui/icons-material/RoomService';
 import SettingsIcon from '@mui/icons-material/Settings';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import {
+  Box,
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { sessao } from '../../../server/bll/globais/sessao';
@@ -51,7 +60,7 @@ export function DrawerCustom({ aberto, aoFechar }: { aberto: boolean; aoFechar: 
   const app = useApp();
   usePassoAberto(aberto, aoFechar);
   return (
-    <Drawer open={aberto} onClose={aoFechar}>
+    <Drawer open={aberto} onClose={aoFechar} slotProps={{ paper: { 'aria-label': 'Menu' } }}>
       <Box sx={{ width: 280 }} role="navigation" aria-label="Menu">
         <Box sx={{ bgcolor: FUNDO_CABECALHO, p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
           <Logo tamanho={80} />
@@ -59,16 +68,17 @@ export function DrawerCustom({ aberto, aoFechar }: { aberto: boolean; aoFechar: 
         </Box>
         <List>
           {entradas().map(({ titulo, icone, acao }) => (
-            <ListItemButton
-              key={titulo}
-              onClick={() => {
-                aoFechar();
-                acao(app);
-              }}
-            >
-              <ListItemIcon>{icone}</ListItemIcon>
-              <ListItemText primary={titulo} />
-            </ListItemButton>
+            <ListItem key={titulo} disablePadding>
+              <ListItemButton
+                onClick={() => {
+                  aoFechar();
+                  acao(app);
+                }}
+              >
+                <ListItemIcon>{icone}</ListItemIcon>
+                <ListItemText primary={titulo} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

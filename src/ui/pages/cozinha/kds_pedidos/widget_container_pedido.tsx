@@ -3,7 +3,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import DoubleArrowIcon from '@mui/icons-material/DoubleArrow';
 import { Box, Fab } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { darken } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { type PedidosProducao, TipoCartao } from '../../../../server/bll/models/pedidos_producao';
 import { useLigacao } from '../../../utils/use_ligacao';
@@ -100,8 +100,8 @@ function BotaoAcao({ lado, cor, rotulo, ocupado, aoTocar, icone }: BotaoAcaoProp
         bottom: '10px',
         [lado]: '16px',
         color: 'common.white',
-        bgcolor: alpha(cor, 0.8),
-        '&:hover': { bgcolor: cor },
+        bgcolor: cor,
+        '&:hover': { bgcolor: darken(cor, 0.2) },
         '& svg': { fontSize: 30 },
       }}
     >

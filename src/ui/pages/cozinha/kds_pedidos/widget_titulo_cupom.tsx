@@ -18,7 +18,12 @@ export function WidgetTituloCupom({ card, aoMarcar }: WidgetTituloCupomProps) {
   const Estrela = card.marcado ? StarIcon : StarBorderIcon;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <IconButton aria-label="Destacar" aria-pressed={card.marcado} onClick={aoMarcar} sx={{ p: 0 }}>
+      <IconButton
+        aria-label="Destacar"
+        aria-pressed={card.marcado}
+        onClick={aoMarcar}
+        sx={{ p: 0, color: 'common.black' }}
+      >
         <Estrela sx={{ fontSize: 45, color: AMBAR_ESCURO }} />
       </IconButton>
       <Typography

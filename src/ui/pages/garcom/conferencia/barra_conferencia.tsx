@@ -45,7 +45,7 @@ export function BarraConferencia({ estado }: { estado: EstadoConferencia }) {
         <Typography sx={{ fontSize: 14 }}>Remover</Typography>
       </Cartao>
       <Cartao
-        cor={deepOrange[800]}
+        cor={deepOrange[900]}
         desabilitado={ocupado || semConexao}
         aoTocar={() => void estado.executar(() => reimprimirItens(app, estado))}
       >

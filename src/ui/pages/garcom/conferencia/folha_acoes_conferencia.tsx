@@ -3,7 +3,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
-import { blue, cyan, green, orange } from '@mui/material/colors';
+import { blue, cyan, deepOrange, green } from '@mui/material/colors';
 import { type ReactNode, useId } from 'react';
 import type { App } from '../../../utils/app_context';
 import { useApp } from '../../../utils/app_context';
@@ -45,7 +45,7 @@ const BOTOES: Botao[] = [
   {
     titulo: 'Transferir Itens',
     icone: <SwapHorizIcon />,
-    cor: orange[900],
+    cor: deepOrange[900],
     somenteSelecionados: true,
     semPermissao: 'Usuário não tem permissão para transferir itens',
     acao: 'transferir',

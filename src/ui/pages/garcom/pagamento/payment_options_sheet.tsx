@@ -5,6 +5,7 @@ import {
   Button,
   ButtonBase,
   Card,
+  FormControlLabel,
   IconButton,
   SwipeableDrawer,
   Switch,
@@ -106,15 +107,15 @@ function Resumo({ estado }: { estado: EstadoPagamento }) {
       {sessao.taxaServico && (
         <Valor
           rotulo={
-            <>
-              Taxa de serviço
-              <Switch
-                checked={estado.taxaAplicada}
-                onChange={() => void alternarTaxa(app, estado)}
-                disabled={estado.processando}
-                slotProps={{ input: { 'aria-label': 'Taxa de serviço' } }}
-              />
-            </>
+            <FormControlLabel
+              label="Taxa de serviço"
+              labelPlacement="start"
+              disabled={estado.processando}
+              sx={{ ml: 0, gap: 0.5, '& .MuiFormControlLabel-label': { fontSize: 'inherit' } }}
+              control={
+                <Switch checked={estado.taxaAplicada} onChange={() => void alternarTaxa(app, estado)} />
+              }
+            />
           }
           valor={estado.taxa}
           riscado={!estado.taxaAplicada}

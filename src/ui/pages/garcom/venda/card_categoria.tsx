@@ -5,11 +5,17 @@ import type { Categoria } from '../../../../server/framework/entity/categoria';
 
 const OUTRAS_CATEGORIAS = '#48487F';
 
-/** The tile's colour: purple for a category sold by size, else the app's blue (or cyan on dark); paler when not current. */
-function corCategoria(categoria: Categoria, atual: boolean, escuro: boolean): string {
-  if (categoria.grade) return atual ? purple[500] : alpha(purple[500], 150 / 255);
+/** How much of its colour a tile that is not current keeps over the screen: as pale as white text allows. */
+const OPACIDADE_PALIDA = 200 / 255;
+
+/**
+ * The tile's colour: purple for a category sold by size, else the app's blue (or cyan
+ * on dark); paler when not current.
+ */
+export function corCategoria(categoria: Pick<Categoria, 'grade'>, atual: boolean, escuro: boolean): string {
+  if (categoria.grade) return atual ? purple[500] : alpha(purple[500], OPACIDADE_PALIDA);
   if (escuro) return alpha(cyan.A200, (atual ? 100 : 30) / 255);
-  return atual ? OUTRAS_CATEGORIAS : alpha(OUTRAS_CATEGORIAS, 150 / 255);
+  return atual ? OUTRAS_CATEGORIAS : alpha(OUTRAS_CATEGORIAS, OPACIDADE_PALIDA);
 }
 
 /** Width of an upper-case letter of the tile, in parts of the font size. */

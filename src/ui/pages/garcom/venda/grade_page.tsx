@@ -81,7 +81,6 @@ export function GradePage() {
         {pizza && <EscolhaQtdeSabores valor={qtdeSabores} aoMudar={setQtdeSabores} />}
         <TextField
           label="Procurar produto"
-          size="small"
           value={busca ?? ''}
           onChange={(evento) => setBusca(evento.target.value)}
         />

@@ -27,7 +27,9 @@ export function GraficoPizza({ sabores }: { sabores: readonly ProdutoAux[] }) {
       aria-label={`Sabores: ${fatias.map((f) => f.rotulo).join(', ')}`}
       sx={{ width: 400, maxWidth: '100%', height: 200 }}
     >
+      {/* A picture of the choice, named as a whole: its slices are not stops of the keyboard. */}
       <PieChart
+        disableKeyboardNavigation
         height={200}
         series={[
           {

@@ -3,6 +3,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import { orange } from '@mui/material/colors';
+import type { Theme } from '@mui/material/styles';
 import { type FormEvent, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { getConfigBancoBool } from '../../../../server/bll/globais/config';
 import { logging } from '../../../../server/bll/globais/logging';
@@ -10,9 +11,15 @@ import { isNumeric } from '../../../../server/bll/globais/utils';
 import type { Produto } from '../../../../server/framework/entity/produto';
 import { useApp } from '../../../utils/app_context';
 import { AvisoFalhaAtualizar } from '../../../utils/components/aviso_falha_atualizar';
+import { corLegivel } from '../../../utils/theme/contraste';
 import { useValor } from '../../../utils/use_notifier';
 import { atualizarListaProdutos } from './atualizar_lista_produtos';
 import { GradeProdutos } from './grade_produtos';
+
+/** The favourites' orange, in a shade that stands out on the screen. */
+function corDaEstrela(tema: Theme): string {
+  return corLegivel(orange[500], [tema.palette.background.default], tema.palette.mode === 'dark');
+}
 
 /** A submitted search needs at least this many characters. */
 const MINIMO_BUSCA = 3;
@@ -92,7 +99,7 @@ const BarraBusca = memo(function BarraBusca() {
         aria-label="Favoritos"
         aria-pressed={editandoFavoritos}
         onClick={() => favorito.setEditandoFavoritos()}
-        sx={{ color: orange[500] }}
+        sx={(tema) => ({ color: corDaEstrela(tema) })}
       >
         {editandoFavoritos ? <StarIcon /> : <StarBorderIcon />}
       </IconButton>

@@ -72,7 +72,6 @@ function ModalPreco({ descricao, fechar }: ModalPrecoProps) {
           <TextField
             autoFocus
             fullWidth
-            size="small"
             label="Valor (R$)"
             placeholder="0,00"
             value={texto}
