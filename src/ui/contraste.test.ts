@@ -1,5 +1,6 @@
-import { alpha, getOverlayAlpha } from '@mui/material/styles';
+import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
 import { corCategoria } from './pages/garcom/venda/card_categoria';
+import { coresQuadro, coresTipo } from './pages/pdv/monitor/cores_monitor';
 import { FUNDO_CABECALHO } from './pages/selecionar_modulo_page/drawer_custom';
 import { listaModulos } from './pages/selecionar_modulo_page/lista_modulos';
 import { coresDoCartao } from './pages/selecionar_modulo_page/selecionar_modulo_page';
@@ -89,6 +90,35 @@ function pares(dark: boolean): Par[] {
         ),
       ),
     ),
+    ...paresDoMonitor(temaMui),
+  ];
+}
+
+/** The order board: its texts on the cards, late or not, and the kinds' labels and codes on their tints. */
+function paresDoMonitor(temaMui: Theme): Par[] {
+  const tema = temaMui.palette.mode;
+  const quadro = coresQuadro(temaMui);
+  const par = (nome: string, texto: string, fundo: string): Par => ({
+    tema,
+    nome: `monitor: ${nome}`,
+    texto,
+    fundo,
+    minimo: CONTRASTE_TEXTO,
+  });
+  const faces = { card: quadro.face, 'late card': quadro.faceAtrasada };
+  return [
+    par('empty board', quadro.textoFundo, quadro.fundo),
+    par('"Pronto"', '#fff', quadro.pronto),
+    ...Object.entries(faces).flatMap(([face, fundo]) => [
+      par(`time on the ${face}`, temaMui.palette.text.secondary, fundo),
+      ...[0, 1, 2, null].flatMap((tipo) => {
+        const { texto, rotulo, painel } = coresTipo(temaMui, tipo);
+        return [
+          par(`kind ${tipo} label on the ${face}`, texto, sobrepor(rotulo, fundo)),
+          par(`kind ${tipo} code on the ${face}`, texto, sobrepor(painel, fundo)),
+        ];
+      }),
+    ]),
   ];
 }
 

@@ -1,8 +1,10 @@
 import { Box, Card, CardActionArea, Chip, LinearProgress, Typography } from '@mui/material';
-import { green, grey, orange, red, yellow } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { green, orange, red, yellow } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
 import { STATUS_PRONTO } from '../../../../server/bll/classes_bll/pedido_bll';
 import type { Pedido } from '../../../../server/framework/entity/pedido';
+import { type CoresQuadro, type CoresTipo, coresQuadro, coresTipo } from './cores_monitor';
 import {
   codigoPedido,
   estaAtrasado,
@@ -13,7 +15,6 @@ import {
   textoHora,
   tituloPedido,
 } from './regras_monitor';
-import { aparenciaTipo } from './tipos_pedido';
 
 const CORES_PROGRESSO: Record<FaixaProgresso, string> = {
   verde: green[500],
@@ -22,8 +23,9 @@ const CORES_PROGRESSO: Record<FaixaProgresso, string> = {
   vermelho: red[500],
 };
 
-/** Small texts grow with the card, from 8 px on a phone. */
-const TEXTO_PEQUENO = 'max(8px, 8cqw)';
+/** Small texts grow with the card, from 12 px on a phone. */
+const TEXTO_PEQUENO = 'max(12px, 8cqw)';
+const ALTURA_BARRA = 5;
 
 interface CartaoPedidoProps {
   pedido: Pedido;
@@ -31,11 +33,18 @@ interface CartaoPedidoProps {
   aoTocar: () => void;
 }
 
-/** An order on the board: kind, time, code and a bar of its time goal; a late order glows red. */
+/**
+ * An order on the board: kind, time, code and a bar of its time goal; a late order
+ * glows red. An order marked ready waits for its courier: its bar stands full and it
+ * is never late.
+ */
 export function CartaoPedido({ pedido, agora, aoTocar }: CartaoPedidoProps) {
+  const tema = useTheme();
+  const quadro = useMemo(() => coresQuadro(tema), [tema]);
+  const cores = useMemo(() => coresTipo(tema, pedido.tipo), [tema, pedido.tipo]);
+  const pronto = pedido.status === STATUS_PRONTO;
   const percentual = getPercentPedido(pedido, agora);
-  const atrasado = estaAtrasado(percentual);
-  const { cor } = aparenciaTipo(pedido.tipo);
+  const atrasado = !pronto && estaAtrasado(percentual);
   return (
     <Card
       data-atrasado={atrasado || undefined}
@@ -43,10 +52,10 @@ export function CartaoPedido({ pedido, agora, aoTocar }: CartaoPedidoProps) {
         height: '100%',
         containerType: 'inline-size',
         borderRadius: 2,
-        bgcolor: atrasado ? red[50] : 'common.white',
-        color: grey[900],
-        border: atrasado ? `1.5px solid ${red[200]}` : 'none',
-        boxShadow: atrasado ? `0 0 10px 1px ${alpha(red[500], 0.7)}` : '0 1px 4px rgba(0,0,0,0.18)',
+        bgcolor: atrasado ? quadro.faceAtrasada : quadro.face,
+        color: 'text.primary',
+        border: atrasado ? `1.5px solid ${quadro.bordaAtrasada}` : 'none',
+        boxShadow: atrasado ? `0 0 10px 1px ${quadro.brilhoAtrasado}` : '0 1px 4px rgba(0,0,0,0.18)',
       }}
     >
       <CardActionArea
@@ -61,36 +70,52 @@ export function CartaoPedido({ pedido, agora, aoTocar }: CartaoPedidoProps) {
           p: '6cqw',
         }}
       >
-        <LinhaSuperior pedido={pedido} cor={cor} />
-        <PainelCodigo pedido={pedido} cor={cor} />
-        <LinearProgress
-          variant="determinate"
-          value={percentual * 100}
-          aria-label="Tempo do pedido"
-          sx={{
-            height: 5,
-            flexShrink: 0,
-            borderRadius: 3,
-            bgcolor: grey[300],
-            '& .MuiLinearProgress-bar': { bgcolor: CORES_PROGRESSO[faixaProgresso(percentual)] },
-          }}
-        />
+        <LinhaSuperior pedido={pedido} cores={cores} />
+        <PainelCodigo pedido={pedido} cores={cores} quadro={quadro} pronto={pronto} />
+        {pronto ? (
+          <Box
+            aria-hidden
+            sx={{ height: ALTURA_BARRA, flexShrink: 0, borderRadius: 3, bgcolor: quadro.pronto }}
+          />
+        ) : (
+          <LinearProgress
+            variant="determinate"
+            value={percentual * 100}
+            aria-label="Tempo do pedido"
+            sx={{
+              height: ALTURA_BARRA,
+              flexShrink: 0,
+              borderRadius: 3,
+              bgcolor: quadro.trilho,
+              '& .MuiLinearProgress-bar': { bgcolor: CORES_PROGRESSO[faixaProgresso(percentual)] },
+            }}
+          />
+        )}
       </CardActionArea>
     </Card>
   );
 }
 
-function LinhaSuperior({ pedido, cor }: { pedido: Pedido; cor: string }) {
+/** The kind's chip and the time; on a card too narrow for both, the time goes under the chip. */
+function LinhaSuperior({ pedido, cores }: { pedido: Pedido; cores: CoresTipo }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '2cqw' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        columnGap: '2cqw',
+      }}
+    >
       <Box
         component="span"
         sx={{
           px: '4cqw',
           py: '1cqw',
           borderRadius: '8cqw',
-          bgcolor: alpha(cor, 0.15),
-          color: cor,
+          bgcolor: cores.rotulo,
+          color: cores.texto,
           fontSize: TEXTO_PEQUENO,
           fontWeight: 'bold',
           lineHeight: 1.3,
@@ -99,15 +124,25 @@ function LinhaSuperior({ pedido, cor }: { pedido: Pedido; cor: string }) {
       >
         {rotuloTipo(pedido.tipo)}
       </Box>
-      <Typography component="span" sx={{ fontSize: TEXTO_PEQUENO, color: grey[700], whiteSpace: 'nowrap' }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: TEXTO_PEQUENO, color: 'text.secondary', whiteSpace: 'nowrap' }}
+      >
         {textoHora(pedido.data)}
       </Typography>
     </Box>
   );
 }
 
-/** The order's code, as large as its panel allows. */
-function PainelCodigo({ pedido, cor }: { pedido: Pedido; cor: string }) {
+interface PainelCodigoProps {
+  pedido: Pedido;
+  cores: CoresTipo;
+  quadro: CoresQuadro;
+  pronto: boolean;
+}
+
+/** The order's code, as large as its panel allows; above it, "Pronto" for an order that is ready. */
+function PainelCodigo({ pedido, cores, quadro, pronto }: PainelCodigoProps) {
   const codigo = codigoPedido(pedido.codigo);
   return (
     <Box
@@ -115,33 +150,21 @@ function PainelCodigo({ pedido, cor }: { pedido: Pedido; cor: string }) {
         flex: 1,
         minHeight: 0,
         containerType: 'size',
-        position: 'relative',
         borderRadius: 1.5,
-        bgcolor: alpha(cor, 0.12),
+        bgcolor: cores.painel,
         display: 'grid',
+        gridTemplateRows: pronto ? 'auto 1fr' : '1fr',
         placeItems: 'center',
+        pt: pronto ? '3cqw' : 0,
       }}
     >
-      <Typography
-        component="span"
-        sx={{
-          fontWeight: 'bold',
-          color: cor,
-          lineHeight: 1,
-          fontSize: `min(${150 / codigo.length}cqw, 70cqh)`,
-        }}
-      >
-        {codigo}
-      </Typography>
-      {pedido.status === STATUS_PRONTO && (
+      {pronto && (
         <Chip
           label="Pronto"
           size="small"
           sx={{
-            position: 'absolute',
-            top: '4cqh',
             height: 'auto',
-            bgcolor: green[600],
+            bgcolor: quadro.pronto,
             color: 'common.white',
             fontWeight: 'bold',
             fontSize: TEXTO_PEQUENO,
@@ -149,6 +172,17 @@ function PainelCodigo({ pedido, cor }: { pedido: Pedido; cor: string }) {
           }}
         />
       )}
+      <Typography
+        component="span"
+        sx={{
+          fontWeight: 'bold',
+          color: cores.texto,
+          lineHeight: 1,
+          fontSize: `min(${150 / codigo.length}cqw, ${pronto ? 45 : 70}cqh)`,
+        }}
+      >
+        {codigo}
+      </Typography>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { Box, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import type { Pedido } from '../../../../server/framework/entity/pedido';
 import { useApp } from '../../../utils/app_context';
@@ -9,6 +9,7 @@ import { useLarguraTela } from '../../../utils/use_largura_tela';
 import { useNotifier } from '../../../utils/use_notifier';
 import { BarraMonitor } from './barra_monitor';
 import { CartaoPedido } from './cartao_pedido';
+import { coresQuadro } from './cores_monitor';
 import { despachar } from './despachar';
 import { EstadoMonitor } from './estado_monitor';
 import { qtdeColunasMonitor } from './regras_monitor';
@@ -23,11 +24,12 @@ export function MonitorGeralPage() {
   useNotifier(estado);
   useEffect(() => estado.iniciar(), [estado]);
   const aoTocar = (pedido: Pedido) => void despachar(app, pedido, () => estado.atualizarPedidos());
+  const { fundo, textoFundo } = coresQuadro(useTheme());
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <BarraMonitor estado={estado} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: grey[500], p: ESPACO }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: fundo, color: textoFundo, p: ESPACO }}>
         <AvisoFalhaAtualizar visivel={estado.falhaAtualizacao} />
         {estado.pedidos.length > 0 ? (
           <GradePedidos pedidos={estado.pedidos} agora={estado.agora} aoTocar={aoTocar} />
@@ -78,13 +80,12 @@ function SemPedidos() {
         placeItems: 'center',
         textAlign: 'center',
         p: 2,
-        color: 'common.white',
       }}
     >
       <Box>
         <RestaurantMenuIcon sx={{ fontSize: 96, opacity: 0.8 }} />
         <Typography sx={{ fontSize: 22, fontWeight: 500 }}>Nenhum pedido em preparo</Typography>
-        <Typography sx={{ fontSize: 14, opacity: 0.85 }}>
+        <Typography sx={{ fontSize: 14 }}>
           Os pedidos aparecerão aqui quando estiverem sendo preparados
         </Typography>
       </Box>
