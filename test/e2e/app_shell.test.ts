@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningHost, startHost } from '../../host/server';
+import { alvosPequenos } from '../support/acessibilidade';
 import { launchBrowser } from '../support/browser';
 import { startTestMariaDb, type TestMariaDb } from '../support/mariadb';
 
@@ -141,23 +142,6 @@ describe('the remembered login and the missing server', () => {
     await context.close();
   }, 60_000);
 });
-
-/** The visible controls smaller than 48 × 48 px, by name; a text field's control is its whole card. */
-function alvosPequenos(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="checkbox"]')]
-      .filter((controle) => controle.checkVisibility())
-      .map((controle) => {
-        const alvo = controle.closest<HTMLElement>('.MuiCard-root:has(> .MuiFormControl-root)') ?? controle;
-        const { width, height } = alvo.getBoundingClientRect();
-        const rotulo = (controle as HTMLInputElement).labels?.[0]?.textContent;
-        const nome = controle.getAttribute('aria-label') || rotulo || controle.textContent;
-        return { nome, width, height };
-      })
-      .filter(({ width, height }) => width < 48 || height < 48)
-      .map(({ nome, width, height }) => `${nome}: ${Math.round(width)}×${Math.round(height)}`),
-  );
-}
 
 describe.each(Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[])('on a %s, touch targets', (tamanho) => {
   it('are at least 48 × 48 on every screen of the shell, its drawer and its dialog', async () => {

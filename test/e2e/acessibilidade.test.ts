@@ -1,0 +1,310 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, it } from 'vitest';
+import { achadosGraves, alvosPequenos, focosSemAnel, parado } from '../support/acessibilidade';
+import { reiniciarDemo, useDemoNoNavegador } from '../support/demo_no_navegador';
+
+// Every screen of the demo restaurant, walked in the order a day uses them, on a
+// phone and a tablet, in both themes: at each screen axe finds nothing serious or
+// critical, every control the keyboard reaches shows its focus as a ring, and
+// every control is a target of at least 48 × 48 px.
+const TAMANHOS = {
+  celular: { width: 390, height: 844 },
+  tablet: { width: 1280, height: 800 },
+};
+const TEMAS = ['escuro', 'claro'] as const;
+
+const demo = useDemoNoNavegador();
+
+interface Passeio {
+  page: Page;
+  claro: boolean;
+  largo: boolean;
+}
+
+const botao = (onde: Page | Locator, nome: string | RegExp) =>
+  onde.getByRole('button', { name: nome, exact: true });
+const dialogo = (page: Page, nome: string) => page.getByRole('dialog', { name: nome });
+
+/** The login screen of a fresh start, in the theme of the walk. */
+async function abrirLogin({ page, claro }: Passeio) {
+  await page.goto(demo().host.url);
+  await botao(page, 'Entrar').waitFor({ timeout: 20_000 });
+  if (claro) await botao(page, 'Mudar tema').click();
+}
+
+/** Logs in as the administrator, and waits for the first screen. */
+async function entrar(page: Page, primeiraTela = 'Selecionar Módulo') {
+  await page.getByLabel('Login', { exact: true }).fill('admin');
+  await page.getByLabel('Senha', { exact: true }).fill('1234');
+  await botao(page, 'Entrar').click();
+  await page.getByRole('heading', { name: primeiraTela }).waitFor({ timeout: 10_000 });
+}
+
+async function abrirMenu(page: Page, entrada?: string) {
+  await botao(page, 'Abrir menu').click();
+  await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+  if (entrada) await botao(page, entrada).click();
+}
+
+/** A finger held on the tab's card until it counts as a long press: the tab's check screen. */
+async function conferir(page: Page, comanda: string) {
+  const cartao = botao(page, `Comanda ${comanda}`);
+  await cartao.scrollIntoViewIfNeeded();
+  const caixa = await cartao.boundingBox();
+  if (!caixa) throw new Error(`the card of tab ${comanda} is off the screen`);
+  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole('list', { name: 'Itens da comanda' }).waitFor({ timeout: 10_000 });
+}
+
+/** The counter sale's cart (one Coca-Cola) sent: the screen it opens, the customer's or the payment. */
+async function enviarVenda({ page, largo }: Passeio, proximaTela: string) {
+  if (!largo) await botao(page, 'Carrinho, 1 item').click();
+  await botao(page, 'Enviar pedido R$ 14.00').click();
+  await page.getByRole('heading', { name: proximaTela }).waitFor({ timeout: 10_000 });
+}
+
+/** Back from the screen the cart opened to the counter sale; on a phone, through the cart. */
+async function voltarAVenda({ page, largo }: Passeio) {
+  await botao(page, 'Voltar').click();
+  if (!largo) await botao(page, 'Voltar').click();
+}
+
+/** Each screen state in the order of the walk, with the way there from the one before. */
+const ESTADOS: [string, (passeio: Passeio) => Promise<void>][] = [
+  ['login', abrirLogin],
+  [
+    'settings',
+    async ({ page }) => {
+      await botao(page, 'Configurações').click();
+      await page.getByRole('heading', { name: 'Configurações' }).waitFor();
+    },
+  ],
+  [
+    'module choice',
+    async ({ page }) => {
+      await botao(page, 'Voltar').click();
+      await entrar(page);
+    },
+  ],
+  ['drawer', ({ page }) => abrirMenu(page)],
+  [
+    'Pedidos a Entregar',
+    async ({ page }) => {
+      await botao(page, 'Pedidos a Entregar').click();
+      await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
+    },
+  ],
+  [
+    'tables',
+    async ({ page }) => {
+      await page.goBack();
+      await botao(page, /^Mesa/).click();
+      await botao(page, 'Mesa 3, Produção').waitFor({ timeout: 10_000 });
+    },
+  ],
+  [
+    'tabs',
+    async ({ page }) => {
+      await botao(page, 'Mesa 3, Produção').click();
+      await botao(page, 'Comanda 4').waitFor({ timeout: 10_000 });
+    },
+  ],
+  [
+    'check',
+    async ({ page }) => {
+      await conferir(page, '4');
+      await page.getByRole('checkbox', { name: 'Selecionar 1 Pizza - Grande' }).check();
+    },
+  ],
+  [
+    'actions sheet',
+    async ({ page }) => {
+      await page.getByRole('button', { name: /^Conta/ }).click();
+      await dialogo(page, 'Conta da comanda 4').waitFor();
+    },
+  ],
+  [
+    'payment',
+    async ({ page }) => {
+      // The sheet takes no tap in its first moment, as the second tap of a double tap.
+      await page.waitForTimeout(600);
+      await dialogo(page, 'Conta da comanda 4')
+        .getByRole('button', { name: /^Pagar conta/ })
+        .click();
+      await dialogo(page, 'Pagamento').waitFor();
+      await page.waitForTimeout(600);
+      await dialogo(page, 'Pagamento').getByRole('button', { name: 'Dinheiro' }).click();
+    },
+  ],
+  [
+    'Editar Valor',
+    async ({ page }) => {
+      await dialogo(page, 'Pagamento')
+        .getByRole('button', { name: /^Editar valor de Dinheiro/ })
+        .click();
+      await dialogo(page, 'Editar Valor').waitFor();
+    },
+  ],
+  [
+    'sale',
+    async ({ page }) => {
+      await dialogo(page, 'Editar Valor').getByRole('button', { name: 'Cancelar' }).click();
+      await dialogo(page, 'Pagamento').getByRole('button', { name: 'Cancelar' }).click();
+      await dialogo(page, 'Pagamento').waitFor({ state: 'detached' });
+      await botao(page, 'Voltar').click();
+      await botao(page, 'Comanda 2').click();
+      await page.getByRole('heading', { name: /^Mesa 3, Comanda 2/ }).waitFor();
+    },
+  ],
+  [
+    'open price',
+    async ({ page }) => {
+      await botao(page, 'PRATOS').click();
+      await page
+        .getByRole('list', { name: 'Produtos' })
+        .getByRole('button', { name: 'Prato do Dia' })
+        .click();
+      await dialogo(page, 'Informar Preço').waitFor();
+    },
+  ],
+  [
+    'pizza flavours',
+    async ({ page }) => {
+      await dialogo(page, 'Informar Preço').getByRole('button', { name: 'Cancelar' }).click();
+      await botao(page, 'PIZZAS').click();
+      await botao(page, 'Grande').click();
+      await page.getByRole('radio', { name: '2 sabores' }).check();
+    },
+  ],
+  [
+    'additions',
+    async ({ page }) => {
+      const sabores = page.getByRole('list', { name: 'Produtos do tamanho' });
+      for (const sabor of ['Mussarela', 'Calabresa']) await botao(sabores, sabor).click();
+      await page.getByRole('group', { name: 'Adicionais' }).waitFor();
+    },
+  ],
+  [
+    'cart',
+    async ({ page, largo }) => {
+      await botao(page, 'Lançar').click();
+      // The dish of the day is in it too, at 0: its price was not typed.
+      if (!largo) await botao(page, 'Carrinho, 2 itens').click();
+      await page.getByRole('list', { name: 'Itens do carrinho' }).waitFor();
+    },
+  ],
+  [
+    'counter sale',
+    async (passeio) => {
+      // A new start of the app, so that the cart of the tab is left behind.
+      await passeio.page.goto('about:blank');
+      await abrirLogin(passeio);
+      await entrar(passeio.page);
+      await botao(passeio.page, /^PDV/).click();
+      await passeio.page.getByRole('group', { name: 'Tipo de venda' }).waitFor({ timeout: 10_000 });
+    },
+  ],
+  [
+    'counter type',
+    async ({ page }) => {
+      await botao(page, 'Entrega').click();
+      await page
+        .getByRole('navigation', { name: 'Categorias' })
+        .getByRole('button', { name: 'BEBIDAS' })
+        .click();
+      await page
+        .getByRole('button', { name: /Coca-Cola 2 L/ })
+        .first()
+        .click();
+    },
+  ],
+  ['customer', (passeio) => enviarVenda(passeio, 'Cadastro Cliente')],
+  [
+    'counter payment',
+    async (passeio) => {
+      await voltarAVenda(passeio);
+      await botao(passeio.page, 'Local').click();
+      await enviarVenda(passeio, 'Pagamento');
+    },
+  ],
+  [
+    'monitor',
+    async (passeio) => {
+      const { page } = passeio;
+      await voltarAVenda(passeio);
+      await botao(page, 'Voltar').click();
+      await botao(page, /^Monitor/).click();
+      await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
+    },
+  ],
+  [
+    'pickup dispatch',
+    async ({ page }) => {
+      await botao(page, 'Pedido #111 - Retira').click();
+      await dialogo(page, 'Pedido #111 - Retira').waitFor();
+    },
+  ],
+  [
+    'delivery dispatch',
+    async ({ page }) => {
+      await dialogo(page, 'Pedido #111 - Retira').getByRole('button', { name: 'Cancelar' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await botao(page, 'Pedido #112 - Entrega').click();
+      const entrega = dialogo(page, 'Pedido #112 - Entrega');
+      await entrega
+        .getByRole('combobox', { name: 'Selecione um entregador' })
+        .filter({ hasText: 'João Pedro' })
+        .waitFor();
+    },
+  ],
+  [
+    'kitchen',
+    async ({ page }) => {
+      await dialogo(page, 'Pedido #112 - Entrega').getByRole('button', { name: 'Cancelar' }).click();
+      await botao(page, 'Voltar').click();
+      await abrirMenu(page, 'Configurações');
+      await page.getByRole('switch', { name: 'Este aparelho é a tela da cozinha' }).check();
+      await botao(page, 'Voltar').click();
+      await abrirMenu(page, 'Sair');
+      await entrar(page, 'Pedidos Cozinha');
+      await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
+    },
+  ],
+];
+
+/** Every width with every theme, walked at the same time in one browser. */
+const PASSEIOS = (Object.keys(TAMANHOS) as (keyof typeof TAMANHOS)[]).flatMap((tamanho) =>
+  TEMAS.map((tema): [keyof typeof TAMANHOS, (typeof TEMAS)[number]] => [tamanho, tema]),
+);
+
+beforeAll(() => reiniciarDemo(demo()));
+
+describe('the whole app', () => {
+  it.concurrent.for(PASSEIOS)(
+    'on a %s in the %s theme: every screen passes axe, shows the focus of every control, has 48 px targets',
+    { timeout: 240_000 },
+    async ([tamanho, tema], { expect }) => {
+      const context = await demo().browser.newContext({ viewport: TAMANHOS[tamanho], locale: 'pt-BR' });
+      const passeio = { page: await context.newPage(), claro: tema === 'claro', largo: tamanho === 'tablet' };
+      const { page } = passeio;
+      const achados: Record<string, string[]> = {};
+      const focos: Record<string, string[]> = {};
+      const alvos: Record<string, string[]> = {};
+      for (const [estado, chegar] of ESTADOS) {
+        await chegar(passeio);
+        // A pointer left over a control would audit its hover colours by chance.
+        await page.mouse.move(0, 0);
+        await parado(page);
+        achados[estado] = await achadosGraves(page);
+        focos[estado] = await focosSemAnel(page);
+        alvos[estado] = await alvosPequenos(page);
+      }
+      await context.close();
+      const vazio = Object.fromEntries(ESTADOS.map(([estado]) => [estado, []]));
+      expect({ achados, focos, alvos }).toEqual({ achados: vazio, focos: vazio, alvos: vazio });
+    },
+  );
+});
