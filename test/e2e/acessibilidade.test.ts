@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, it } from 'vitest';
 import { achadosGraves, alvosPequenos, focosSemAnel, parado } from '../support/acessibilidade';
-import { reiniciarDemo, useDemoNoNavegador } from '../support/demo_no_navegador';
+import { pausaDeGente, reiniciarDemo, tocarNoLugar, useDemoNoNavegador } from '../support/demo_no_navegador';
 
 // Every screen of the demo restaurant, walked in the order a day uses them, on a
 // phone and a tablet, in both themes: at each screen axe finds nothing serious or
@@ -16,6 +16,8 @@ const TEMAS = ['escuro', 'claro'] as const;
 const demo = useDemoNoNavegador();
 
 interface Passeio {
+  context: BrowserContext;
+  /** The browser tab of the walk: a new start of the app opens another. */
   page: Page;
   claro: boolean;
   largo: boolean;
@@ -40,8 +42,9 @@ async function entrar(page: Page, primeiraTela = 'Selecionar Módulo') {
   await page.getByRole('heading', { name: primeiraTela }).waitFor({ timeout: 10_000 });
 }
 
+/** The drawer, and one of its entries; its button may stand where a back arrow was just tapped. */
 async function abrirMenu(page: Page, entrada?: string) {
-  await botao(page, 'Abrir menu').click();
+  await tocarNoLugar(botao(page, 'Abrir menu'));
   await page.getByRole('navigation', { name: 'Menu' }).waitFor();
   if (entrada) await botao(page, entrada).click();
 }
@@ -57,23 +60,46 @@ async function conferir(page: Page, comanda: string) {
   await page.waitForTimeout(700);
   await page.mouse.up();
   await page.getByRole('list', { name: 'Itens da comanda' }).waitFor({ timeout: 10_000 });
+  await pausaDeGente(page);
 }
 
 /** The counter sale's cart (one Coca-Cola) sent: the screen it opens, the customer's or the payment. */
 async function enviarVenda({ page, largo }: Passeio, proximaTela: string) {
   if (!largo) await botao(page, 'Carrinho, 1 item').click();
-  await botao(page, 'Enviar pedido R$ 14.00').click();
+  await tocarNoLugar(botao(page, 'Enviar pedido R$ 14.00'));
   await page.getByRole('heading', { name: proximaTela }).waitFor({ timeout: 10_000 });
 }
 
 /** Back from the screen the cart opened to the counter sale; on a phone, through the cart. */
 async function voltarAVenda({ page, largo }: Passeio) {
   await botao(page, 'Voltar').click();
-  if (!largo) await botao(page, 'Voltar').click();
+  // The cart's own back arrow comes where the last one was.
+  if (!largo) await tocarNoLugar(botao(page, 'Voltar'));
 }
 
+/** Where the pointer rests while a screen is audited. */
+interface Ponto {
+  x: number;
+  y: number;
+}
+
+const aviso = (page: Page, texto: string) => page.getByRole('alert').filter({ hasText: texto });
+
+async function meio(alvo: Locator): Promise<Ponto> {
+  const caixa = await alvo.boundingBox();
+  if (!caixa) throw new Error(`${alvo} is off the screen`);
+  return { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+}
+
+type Estado = [
+  nome: string,
+  chegar: (passeio: Passeio) => Promise<void>,
+  /** Where the pointer rests while the state is audited; away from every control if not said. */
+  apontar?: (page: Page) => Promise<Ponto>,
+];
+
 /** Each screen state in the order of the walk, with the way there from the one before. */
-const ESTADOS: [string, (passeio: Passeio) => Promise<void>][] = [
+const ESTADOS: Estado[] = [
   ['login', abrirLogin],
   [
     'settings',
@@ -100,8 +126,9 @@ const ESTADOS: [string, (passeio: Passeio) => Promise<void>][] = [
   [
     'tables',
     async ({ page }) => {
+      // Back one step: the module screen, whose Mesas stands where the drawer's entry was tapped.
       await page.goBack();
-      await botao(page, /^Mesa/).click();
+      await tocarNoLugar(botao(page, /^Mesa/));
       await botao(page, 'Mesa 3, Produção').waitFor({ timeout: 10_000 });
     },
   ],
@@ -120,6 +147,15 @@ const ESTADOS: [string, (passeio: Passeio) => Promise<void>][] = [
     },
   ],
   [
+    'notice',
+    async ({ page }) => {
+      await botao(page, 'Reimprimir').click();
+      await aviso(page, 'Itens reimpressos com sucesso').waitFor({ timeout: 10_000 });
+    },
+    // Under the pointer the notice stays, as long as the audit takes.
+    (page) => meio(aviso(page, 'Itens reimpressos com sucesso')),
+  ],
+  [
     'actions sheet',
     async ({ page }) => {
       await page.getByRole('button', { name: /^Conta/ }).click();
@@ -129,14 +165,8 @@ const ESTADOS: [string, (passeio: Passeio) => Promise<void>][] = [
   [
     'payment',
     async ({ page }) => {
-      // The sheet takes no tap in its first moment, as the second tap of a double tap.
-      await page.waitForTimeout(600);
-      await dialogo(page, 'Conta da comanda 4')
-        .getByRole('button', { name: /^Pagar conta/ })
-        .click();
-      await dialogo(page, 'Pagamento').waitFor();
-      await page.waitForTimeout(600);
-      await dialogo(page, 'Pagamento').getByRole('button', { name: 'Dinheiro' }).click();
+      await tocarNoLugar(dialogo(page, 'Conta da comanda 4').getByRole('button', { name: /^Pagar conta/ }));
+      await tocarNoLugar(dialogo(page, 'Pagamento').getByRole('button', { name: 'Dinheiro' }));
     },
   ],
   [
@@ -176,6 +206,8 @@ const ESTADOS: [string, (passeio: Passeio) => Promise<void>][] = [
       await dialogo(page, 'Informar Preço').getByRole('button', { name: 'Cancelar' }).click();
       await botao(page, 'PIZZAS').click();
       await botao(page, 'Grande').click();
+      await page.getByRole('list', { name: 'Produtos do tamanho' }).waitFor();
+      await pausaDeGente(page);
       await page.getByRole('radio', { name: '2 sabores' }).check();
     },
   ],
@@ -192,15 +224,29 @@ const ESTADOS: [string, (passeio: Passeio) => Promise<void>][] = [
     async ({ page, largo }) => {
       await botao(page, 'Lançar').click();
       // The dish of the day is in it too, at 0: its price was not typed.
-      if (!largo) await botao(page, 'Carrinho, 2 itens').click();
+      // On a phone the cart's button comes where Lançar was.
+      if (!largo) await tocarNoLugar(botao(page, 'Carrinho, 2 itens'));
       await page.getByRole('list', { name: 'Itens do carrinho' }).waitFor();
+    },
+  ],
+  [
+    'kept session',
+    async ({ page, largo }) => {
+      // A reload comes back to the tab's sale screen with its cart.
+      await page.reload();
+      await page.getByRole('heading', { name: /^Mesa 3, Comanda 2/ }).waitFor({ timeout: 20_000 });
+      const carrinho = largo
+        ? page.getByRole('list', { name: 'Itens do carrinho' })
+        : botao(page, 'Carrinho, 2 itens');
+      await carrinho.waitFor({ timeout: 10_000 });
     },
   ],
   [
     'counter sale',
     async (passeio) => {
-      // A new start of the app, so that the cart of the tab is left behind.
-      await passeio.page.goto('about:blank');
+      // A new start of the app in a new browser tab, which keeps no session: the cart of the tab is left behind.
+      await passeio.page.close();
+      passeio.page = await passeio.context.newPage();
       await abrirLogin(passeio);
       await entrar(passeio.page);
       await botao(passeio.page, /^PDV/).click();
@@ -235,7 +281,8 @@ const ESTADOS: [string, (passeio: Passeio) => Promise<void>][] = [
     async (passeio) => {
       const { page } = passeio;
       await voltarAVenda(passeio);
-      await botao(page, 'Voltar').click();
+      // The counter sale's back arrow comes where the last one was.
+      await tocarNoLugar(botao(page, 'Voltar'));
       await botao(page, /^Monitor/).click();
       await page.getByRole('list', { name: 'Pedidos' }).waitFor({ timeout: 10_000 });
     },
@@ -288,15 +335,21 @@ describe('the whole app', () => {
     { timeout: 240_000 },
     async ([tamanho, tema], { expect }) => {
       const context = await demo().browser.newContext({ viewport: TAMANHOS[tamanho], locale: 'pt-BR' });
-      const passeio = { page: await context.newPage(), claro: tema === 'claro', largo: tamanho === 'tablet' };
-      const { page } = passeio;
+      const passeio = {
+        context,
+        page: await context.newPage(),
+        claro: tema === 'claro',
+        largo: tamanho === 'tablet',
+      };
       const achados: Record<string, string[]> = {};
       const focos: Record<string, string[]> = {};
       const alvos: Record<string, string[]> = {};
-      for (const [estado, chegar] of ESTADOS) {
+      for (const [estado, chegar, apontar] of ESTADOS) {
         await chegar(passeio);
+        const { page } = passeio;
         // A pointer left over a control would audit its hover colours by chance.
-        await page.mouse.move(0, 0);
+        const ponteiro = apontar ? await apontar(page) : { x: 0, y: 0 };
+        await page.mouse.move(ponteiro.x, ponteiro.y);
         await parado(page);
         achados[estado] = await achadosGraves(page);
         focos[estado] = await focosSemAnel(page);

@@ -5,6 +5,7 @@ import {
   entrarComo,
   pausaDeGente,
   reiniciarDemo,
+  tocarNoLugar,
   useDemoNoNavegador,
 } from '../support/demo_no_navegador';
 
@@ -33,13 +34,6 @@ async function voltar(page: Page, aparece: Locator) {
   await page.goBack();
   await aparece.waitFor({ timeout: 10_000 });
   await pausaDeGente(page);
-}
-
-/** A tap on what the last tap's screen put in its place, at a person's pace. */
-async function tocarNoLugar(alvo: Locator) {
-  await alvo.waitFor({ timeout: 10_000 });
-  await pausaDeGente(alvo.page());
-  await alvo.click();
 }
 
 /** Whether a tap at the middle of each control reaches it, not what lies over it. */

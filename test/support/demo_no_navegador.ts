@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContextOptions, Page, ViewportSize } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page, ViewportSize } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningHost, startHost } from '../../host/server';
 import { JANELA_TOQUE_FANTASMA_MS } from '../../src/ui/utils/toques_fantasma';
@@ -178,6 +178,13 @@ export function entrarComoAdmin(demo: DemoNoNavegador, viewport: ViewportSize) {
  */
 export function pausaDeGente(page: Page): Promise<void> {
   return page.waitForTimeout(JANELA_TOQUE_FANTASMA_MS + 100);
+}
+
+/** A tap on what the last tap's screen put in its place, at a person's pace. */
+export async function tocarNoLugar(alvo: Locator): Promise<void> {
+  await alvo.waitFor({ timeout: 10_000 });
+  await pausaDeGente(alvo.page());
+  await alvo.click();
 }
 
 /** A screenshot of the page, once its transitions have ended, into test-output/screenshots. */
