@@ -1,7 +1,13 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, it } from 'vitest';
 import { achadosGraves, alvosPequenos, focosSemAnel, parado } from '../support/acessibilidade';
-import { pausaDeGente, reiniciarDemo, tocarNoLugar, useDemoNoNavegador } from '../support/demo_no_navegador';
+import {
+  conferirComanda,
+  pausaDeGente,
+  reiniciarDemo,
+  tocarNoLugar,
+  useDemoNoNavegador,
+} from '../support/demo_no_navegador';
 
 // Every screen of the demo restaurant, walked in the order a day uses them, on a
 // phone and a tablet, in both themes: at each screen axe finds nothing serious or
@@ -47,20 +53,6 @@ async function abrirMenu(page: Page, entrada?: string) {
   await tocarNoLugar(botao(page, 'Abrir menu'));
   await page.getByRole('navigation', { name: 'Menu' }).waitFor();
   if (entrada) await botao(page, entrada).click();
-}
-
-/** A finger held on the tab's card until it counts as a long press: the tab's check screen. */
-async function conferir(page: Page, comanda: string) {
-  const cartao = botao(page, `Comanda ${comanda}`);
-  await cartao.scrollIntoViewIfNeeded();
-  const caixa = await cartao.boundingBox();
-  if (!caixa) throw new Error(`the card of tab ${comanda} is off the screen`);
-  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await page.getByRole('list', { name: 'Itens da comanda' }).waitFor({ timeout: 10_000 });
-  await pausaDeGente(page);
 }
 
 /** The counter sale's cart (one Coca-Cola) sent: the screen it opens, the customer's or the payment. */
@@ -142,7 +134,7 @@ const ESTADOS: Estado[] = [
   [
     'check',
     async ({ page }) => {
-      await conferir(page, '4');
+      await conferirComanda(page, '4');
       await page.getByRole('checkbox', { name: 'Selecionar 1 Pizza - Grande' }).check();
     },
   ],

@@ -2,6 +2,7 @@ import type { Page, ViewportSize } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   capturar,
+  conferirComanda,
   entrarComo,
   mensagensPdv,
   pausaDeGente,
@@ -25,16 +26,7 @@ const demo = useDemoNoNavegador();
 /** The tables screen, table 3's tabs, and a long press on tab 4, which opens its check screen. */
 async function conferirComanda4(page: Page) {
   await page.getByRole('button', { name: 'Mesa 3, Produção' }).click({ timeout: 10_000 });
-  const cartao = page.getByRole('button', { name: 'Comanda 4', exact: true });
-  await cartao.waitFor({ timeout: 10_000 });
-  const caixa = await cartao.boundingBox();
-  if (!caixa) throw new Error('cartão da comanda 4 fora da tela');
-  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await page.getByRole('list', { name: 'Itens da comanda' }).waitFor({ timeout: 10_000 });
-  await pausaDeGente(page);
+  await conferirComanda(page, '4');
 }
 
 const linhas = (page: Page) =>

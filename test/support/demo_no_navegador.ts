@@ -187,6 +187,23 @@ export async function tocarNoLugar(alvo: Locator): Promise<void> {
   await alvo.click();
 }
 
+/**
+ * A finger held on the card of tab `comanda` until it counts as a long press: the
+ * tab's check screen, and a person's pause before tapping what came under the finger.
+ */
+export async function conferirComanda(page: Page, comanda: string): Promise<void> {
+  const cartao = page.getByRole('button', { name: `Comanda ${comanda}`, exact: true });
+  await cartao.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  const caixa = await cartao.boundingBox();
+  if (!caixa) throw new Error(`the card of tab ${comanda} is off the screen`);
+  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole('list', { name: 'Itens da comanda' }).waitFor({ timeout: 10_000 });
+  await pausaDeGente(page);
+}
+
 /** A screenshot of the page, once its transitions have ended, into test-output/screenshots. */
 export async function capturar(page: Page, nome: string): Promise<void> {
   await page.waitForTimeout(400);
