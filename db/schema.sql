@@ -319,3 +319,18 @@ CREATE TABLE meta (
   prioridade_producao INT NOT NULL DEFAULT 0,
   time_interval_refresh INT NOT NULL DEFAULT 0
 );
+
+-- Migration: the app's own tables.
+-- The tables below this line are the app's own: the counter program neither reads
+-- nor writes them. On a restaurant's server `npm run migrate-db` creates them, with
+-- an administrator's account, by running the statements below; each can run again.
+
+-- The key of every launch of items stored on a tab, written in the launch's own
+-- transaction: a launch sent again with its key (its answer was lost) finds it and
+-- writes nothing. A launch deletes its tab's keys older than 30 days.
+CREATE TABLE IF NOT EXISTS lancamento_comanda (
+  chave CHAR(32) NOT NULL PRIMARY KEY,
+  codigo_comanda VARCHAR(10) NOT NULL,
+  data DATETIME NOT NULL,
+  KEY lancamento_comanda_idade (codigo_comanda, data)
+);

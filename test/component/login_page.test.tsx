@@ -78,6 +78,16 @@ describe('login refusals', () => {
     await dialogo('Contate o suporte!', 'Versão do PDV inválida!');
   });
 
+  it('refuses a database without the migration, naming the command that applies it', async () => {
+    await db().sql('DROP TABLE lancamento_comanda');
+    await entrar('ana', '1234');
+    await dialogo(
+      'Rode npm run migrate-db no computador do host e entre de novo.',
+      'Banco de dados sem as tabelas do app',
+    );
+    expect(await db().sql('SELECT * FROM computador')).toEqual([]);
+  });
+
   it.each([
     ['a wrong password', 'ana', '9'],
     ['the password in other letter case', 'bia', 'ABC'],

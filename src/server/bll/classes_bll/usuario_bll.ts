@@ -1,8 +1,10 @@
 import { sqlLiteral } from '../../framework/database/sql_literal';
 import { integerFromText } from '../../framework/entity/conversion_rules';
 import { ctx } from '../../framework/entity/ctx';
+import { type Resultado, sucesso } from '../../framework/entity/resultado';
 import type { Usuario } from '../../framework/entity/usuario';
 import { relatado } from '../globais/logging';
+import { CONSULTA_TABELA_CHAVES } from './chaves_lancamento';
 import { ConfigGlobalBll } from './config_global_bll';
 
 /** The oldest version of the counter program's data that this app works with. */
@@ -37,6 +39,15 @@ export class UsuarioBLL {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Whether the database holds the app's own tables, which `npm run migrate-db`
+   * creates on a restaurant's server; a failed read is the failure.
+   */
+  async validarTabelasApp(): Promise<Resultado<boolean>> {
+    const tabela = relatado(await ctx.database.executeSqlCommand(CONSULTA_TABELA_CHAVES));
+    return tabela.ok ? sucesso(Number(tabela.valor[0]?.n) === 1) : tabela;
   }
 
   /** The first user the condition finds, or null; a failed read is logged and finds none. */

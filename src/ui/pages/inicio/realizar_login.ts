@@ -20,12 +20,12 @@ export interface DadosLogin {
 }
 
 /**
- * The login: the data's version, the user, this device and the open cash register
- * are checked in turn; the first that fails says so in a dialog and stops.
+ * The login: the data (its version, the app's own tables), the user, this device
+ * and the open cash register are checked in turn; the first that fails says so in a dialog and stops.
  * True when the session's first screen opened.
  */
 export async function realizarLogin(app: App, { login, senha, lembrarSenha }: DadosLogin): Promise<boolean> {
-  if (!(await versaoValida(app))) return false;
+  if (!(await dadosValidos(app))) return false;
   const usuario = await UsuarioBLL.instance.getUsuario(login, senha);
   if (!usuario) {
     rvMensagemErro(app, 'Usuário não encontrado');
@@ -37,10 +37,24 @@ export async function realizarLogin(app: App, { login, senha, lembrarSenha }: Da
   return true;
 }
 
-/** Whether the counter program's data is of a version this app works with; a dialog says when not. */
-export async function versaoValida(app: App): Promise<boolean> {
-  if (await UsuarioBLL.instance.validarVersaoApp()) return true;
-  rvShowDialog(app, 'Versão do PDV inválida!', 'Contate o suporte!');
+/**
+ * Whether the data is what this app works with: the counter program's of a version
+ * it knows, and the app's own tables there; a dialog says when not.
+ */
+export async function dadosValidos(app: App): Promise<boolean> {
+  if (!(await UsuarioBLL.instance.validarVersaoApp())) {
+    rvShowDialog(app, 'Versão do PDV inválida!', 'Contate o suporte!');
+    return false;
+  }
+  const tabelas = await UsuarioBLL.instance.validarTabelasApp();
+  if (tabelas.ok && tabelas.valor) return true;
+  if (tabelas.ok) {
+    rvShowDialog(
+      app,
+      'Banco de dados sem as tabelas do app',
+      'Rode npm run migrate-db no computador do host e entre de novo.',
+    );
+  } else rvShowDialog(app, 'Falha ao ler o banco de dados', 'Tente entrar de novo.');
   return false;
 }
 

@@ -8,7 +8,7 @@ import { showPage, showPageNoBack } from '../../utils/navigation/navigation';
 import type { SessaoGuardada, TelaDaSessao } from '../../utils/sessao_aba';
 import { abrirModulo, listaModulos } from '../selecionar_modulo_page/lista_modulos';
 import { LoginPage } from './login_page';
-import { abrirSessao, aceitarUsuario, versaoValida } from './realizar_login';
+import { abrirSessao, aceitarUsuario, dadosValidos } from './realizar_login';
 
 /**
  * After a reload of the page: the session this browser tab kept comes back when
@@ -26,7 +26,7 @@ export async function retomarSessao(app: App, guardada: SessaoGuardada): Promise
   }
   showPageNoBack(app, <LoginPage entrarSozinho={false} />);
   const usuario = await UsuarioBLL.instance.getUsuarioDaSessao(guardada.idUsuario, guardada.login);
-  if (!usuario || !(await versaoValida(app)) || !(await aceitarUsuario(app, usuario))) {
+  if (!usuario || !(await dadosValidos(app)) || !(await aceitarUsuario(app, usuario))) {
     app.sessaoAba.esquecer();
     return true;
   }
