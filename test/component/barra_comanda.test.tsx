@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform';
 import type { Comanda } from '../../src/server/framework/entity/comanda';
-import { paraComanda, refrigerante } from '../support/carrinho_comanda';
+import { lancamentoNa, refrigerante } from '../support/carrinho_comanda';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
 import { conectarAoServidor } from '../support/servidor_de_dados';
@@ -196,23 +196,20 @@ describe('the tab-details dialog', () => {
     const { user } = await abrirCabecalho({ usaMesa: true });
     const { ComandaBLL } = await import('../../src/server/bll/classes_bll/comanda_bll');
     const { ItemComandaBLL } = await import('../../src/server/bll/classes_bll/item_comanda_bll');
-    const { Usuario } = await import('../../src/server/framework/entity/usuario');
     const outra = (await ComandaBLL.instance.getComanda('7')) as Comanda;
-    const lancar = async () => {
-      expect(await ItemComandaBLL.instance.addItensComanda(paraComanda('7', [refrigerante(2)]))).toBe(true);
-      expect((await ComandaBLL.instance.printComanda(outra, new Usuario({ id: 2 }), false)).sucesso).toBe(
-        true,
-      );
+    const lancarNaOutra = async () => {
+      const lancamento = { ...lancamentoNa('7', [refrigerante(2)]), comanda: outra };
+      expect((await ItemComandaBLL.instance.addItensComanda(lancamento)).tipo).toBe('lancado');
     };
 
     await user.click(screen.getByRole('button', { name: 'Editar comanda' }));
     const dialogo = await screen.findByRole('dialog', { name: 'Preencher Comanda' });
-    if (lancaAntes) await lancar();
+    if (lancaAntes) await lancarNaOutra();
     await user.clear(within(dialogo).getByLabelText('Nome'));
     await user.type(within(dialogo).getByLabelText('Nome'), 'Joana');
     await user.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
     await screen.findByText('Comanda alterada');
-    if (!lancaAntes) await lancar();
+    if (!lancaAntes) await lancarNaOutra();
 
     expect(await linhaComanda()).toMatchObject({
       nome: '3',

@@ -97,23 +97,23 @@ describe('sending the cart to a tab', () => {
     },
   );
 
-  it('keeps the cart and says "Falha ao enviar pedido!" when the rows were not written', async () => {
-    const aberto = await abrirVenda({
-      platform,
-      db: db(),
-      largura: 1280,
-      comanda: comandaLivre("7' OR '1'='1"),
-    });
+  it.each([
+    ['a tab code that is not digits', "7' OR '1'='1"],
+    ['a tab that is not there', '99'],
+  ])('keeps the cart and says "Falha ao enviar pedido!", writing nothing, for %s', async (_caso, codigo) => {
+    const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre(codigo) });
     await aberto.user.click(await tileProduto('X-Burger'));
     await enviar(aberto, '10.00');
-    expect(await screen.findByRole('status')).toHaveTextContent('Falha ao enviar pedido!');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Falha ao enviar pedido!'), {
+      timeout: 10_000,
+    });
     expect(aberto.app.providers.cart.itens).toHaveLength(1);
     expect(await linhas()).toEqual([]);
     expect(pdv.recebidas).toEqual(['CHECK']);
     expect(screen.getByRole('button', { name: 'Enviar pedido R$ 10.00' })).toBeEnabled();
   });
 
-  it('refuses an observation longer than the tab keeps, with its reason, before asking the PDV', async () => {
+  it('refuses an observation longer than the tab keeps, with its reason, writing nothing', async () => {
     const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('7') });
     const { user } = aberto;
     await user.pointer({ keys: '[MouseRight]', target: await tileProduto('X-Burger') });
@@ -127,18 +127,22 @@ describe('sending the cart to a tab', () => {
     expect(
       await screen.findByRole('dialog', { name: 'A observação de X-Burger passa de 255 caracteres' }),
     ).toBeVisible();
-    expect(pdv.recebidas).toEqual([]);
+    expect(await linhas()).toEqual([]);
+    expect(aberto.app.providers.cart.itens).toHaveLength(1);
   });
 
-  it('tells "Faltou só imprimir!" when the items went but the tab could not be marked', async () => {
-    const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('99') });
+  it('tells "Faltou só imprimir!" when the items are on the open tab but the PDV refused to print', async () => {
+    pdv.recusadas = ['PRINT'];
+    const aberto = await abrirVenda({ platform, db: db(), largura: 1280, comanda: comandaLivre('7') });
     await aberto.user.click(await tileProduto('X-Burger'));
     await enviar(aberto, '10.00');
     const dialogo = await screen.findByRole('dialog', { name: 'Faltou só imprimir!' }, { timeout: 10_000 });
     expect(dialogo).toHaveTextContent(
-      'Os Itens da comanda 99 foram lançados, mas não impressos. Verifique a sua Impressora!',
+      'Os Itens da comanda 7 foram lançados, mas não impressos. Verifique a sua Impressora!',
     );
+    expect(await screen.findByText('Pedido enviado com sucesso!')).toBeVisible();
     expect(await linhas()).toHaveLength(1);
+    expect(await db().sql("SELECT is_aberta FROM comanda WHERE codigo = '7'")).toEqual([{ is_aberta: 1 }]);
     await aberto.user.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });

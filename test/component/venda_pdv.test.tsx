@@ -118,6 +118,19 @@ const pagamentos = () =>
   db().sql('SELECT tipo, dinheiro, debito, credito, outras, ticket, pix, adicional, total FROM pagamento');
 
 const titulo = (nome: string) => screen.findByRole('heading', { name: nome }, { timeout: 10_000 });
+
+/**
+ * After a sale that was not written: the payment screen stays, ready for another
+ * attempt; back then ends the flow with the cart as it was.
+ */
+async function ficaNoPagamento({ user, app, fluxo }: View) {
+  expect(await titulo('Pagamento')).toBeVisible();
+  expect(await botaoConfirmar()).toBeEnabled();
+  await user.click(screen.getByRole('button', { name: 'Voltar' }));
+  await fluxo;
+  expect(await screen.findByText('Carrinho')).toBeVisible();
+  expect(app.providers.cart.itens).toHaveLength(1);
+}
 const pedidos = () => db().sql('SELECT * FROM pedido');
 
 describe('the way to the payment', () => {
@@ -173,16 +186,14 @@ describe('the payment screen', () => {
     ]);
   });
 
-  it('with the cash register closed meanwhile, writes nothing and says so; the cart stays', async () => {
-    const { user, app, fluxo } = await abrirCarrinho({ tipoPedido: 2 });
+  it('with the cash register closed meanwhile, writes nothing and says so; the screen and the cart stay', async () => {
+    const view = await abrirCarrinho({ tipoPedido: 2 });
     await titulo('Pagamento');
     await db().sql('INSERT INTO caixa (id, status, sync) VALUES (3, 1, 0)');
-    await user.click(await botaoConfirmar());
-    expect(
-      await screen.findByRole('dialog', { name: 'o caixa esta fechado!' }, { timeout: 10_000 }),
-    ).toBeVisible();
-    await fluxo;
-    expect(app.providers.cart.itens).toHaveLength(1);
+    await view.user.click(await botaoConfirmar());
+    const dialogo = await screen.findByRole('dialog', { name: 'o caixa esta fechado!' }, { timeout: 10_000 });
+    await view.user.click(within(dialogo).getByRole('button', { name: 'OK' }));
+    await ficaNoPagamento(view);
     expect(await pedidos()).toEqual([]);
   });
 });
@@ -321,19 +332,20 @@ describe('a sale not written', () => {
     );
     expect(screen.queryByRole('dialog', { name: 'Falha ao lançar produtos!' })).toBeNull();
     await view.user.click(within(primeira).getByRole('button', { name: 'OK' }));
-    expect(await screen.findByRole('dialog', { name: 'Falha ao lançar produtos!' })).toBeVisible();
-    await view.fluxo;
-    expect(await pedidos()).toEqual([]);
+    const segunda = await screen.findByRole('dialog', { name: 'Falha ao lançar produtos!' });
+    await view.user.click(within(segunda).getByRole('button', { name: 'OK' }));
     expect(view.app.providers.cart).toMatchObject({ idCliente: 1, taxaEntrega: 7.5 });
-    expect(view.app.providers.cart.itens).toHaveLength(1);
-    expect(await screen.findByText('Carrinho')).toBeVisible();
+    await ficaNoPagamento(view);
+    expect(await pedidos()).toEqual([]);
   });
 
   it('on a device whose registration failed', async () => {
     const view = await abrirCarrinho({ tipoPedido: 2, computador: null });
     await pagar(view);
     const texto = 'Aparelho não registrado: entre novamente no sistema';
-    expect(await screen.findByRole('dialog', { name: texto }, { timeout: 10_000 })).toBeVisible();
+    const dialogo = await screen.findByRole('dialog', { name: texto }, { timeout: 10_000 });
+    await view.user.click(within(dialogo).getByRole('button', { name: 'OK' }));
+    await ficaNoPagamento(view);
     expect(await pedidos()).toEqual([]);
   });
 });

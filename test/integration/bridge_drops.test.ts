@@ -99,8 +99,9 @@ describe('a link down for longer than the call limit', () => {
     const relatos = vi.mocked(console.log);
     try {
       const inicio = Date.now();
-      expect(await ItemComandaBLL.instance.addItensComanda(lancamento())).toBe(false);
-      expect(Date.now() - inicio).toBeLessThan(limite + 2000);
+      expect(await ItemComandaBLL.instance.addItensComanda(lancamento())).toEqual({ tipo: 'falhou' });
+      // The commit waits at most the limit, and so does the look-up of its key that follows.
+      expect(Date.now() - inicio).toBeLessThan(2 * limite + 2000);
       expect(relatos.mock.calls.flat().map(String).join(' ')).toContain('Sem conexão com o servidor');
 
       await new Promise((resolve) => setTimeout(resolve, limite + 500));

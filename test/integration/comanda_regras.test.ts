@@ -8,7 +8,7 @@ import { Comanda } from '../../src/server/framework/entity/comanda';
 import { valorOuErro } from '../../src/server/framework/entity/resultado';
 import { Usuario } from '../../src/server/framework/entity/usuario';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
-import { lanche, paraComanda, pizza, refrigerante } from '../support/carrinho_comanda';
+import { lancar, lanche, pizza, refrigerante } from '../support/carrinho_comanda';
 import { startTestPdv } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { prepararRestaurante } from '../support/restaurante_teste';
@@ -79,9 +79,9 @@ describe('launching cart lines on a tab', () => {
     await insertRows(db(), [
       make.item_comanda({ codigo_comanda: '7', id_produto: 40, codigo_ref: 20151, sub_total: 6 }),
     ]);
-    const carrinho = paraComanda('7', [pizza(2, 20150, 'bem assada'), lanche(1, 20150), refrigerante(2)]);
+    const carrinho = [pizza(2, 20150, 'bem assada'), lanche(1, 20150), refrigerante(2)];
 
-    expect(await itens.addItensComanda(carrinho)).toBe(true);
+    expect(await lancar('7', carrinho)).toBe(true);
 
     const rows = (await rowsDa('7')).slice(1);
     expect(
@@ -99,13 +99,15 @@ describe('launching cart lines on a tab', () => {
       [91, 20153, '1.0000', '3.50', ''],
       [40, 0, '2.0000', '12.00', ''],
     ]);
-    expect(rows.every((row) => row.status === 0 && row.status_impressao === 0)).toBe(true);
+    // Written new and unprinted (status 0), then printed by the PDV, which moves them to production.
+    expect(rows.every((row) => row.status === 1 && row.status_impressao === 0)).toBe(true);
     expect(
       rows.every(
         (row) => +(row.data_cadastro as Date) === +AGORA && +(row.data_atualizacao as Date) === +AGORA,
       ),
     ).toBe(true);
-    expect(valorDas(rows)).toBe(somar(carrinho.map((linha) => centavos(linha.getValorTotal()))));
+    // Two pizzas of 53.00, an X-Tudo of 20.00 with bacon of 3.50, two drinks of 6.00.
+    expect(valorDas(rows)).toBe(centavos('141.50'));
 
     const linhas = valorOuErro(await itens.converterItensComanda('7'));
     expect(linhas.map(resumo)).toEqual([
@@ -123,7 +125,7 @@ describe('launching cart lines on a tab', () => {
   });
 
   it('two launches on one tab in the same second keep their groups apart', async () => {
-    const enviar = () => itens.addItensComanda(paraComanda('7', [lanche(1, 20150)]));
+    const enviar = () => lancar('7', [lanche(1, 20150)]);
     expect(await Promise.all([enviar(), enviar()])).toEqual([true, true]);
 
     expect((await rowsDa('7')).map((row) => row.codigo_ref).sort()).toEqual([20150, 20150, 20151, 20151]);
@@ -147,7 +149,7 @@ describe('launching cart lines on a tab', () => {
     ],
   ])('%s is a failure and stores nothing', async (_caso, linhas, recusada) => {
     await db().sql("ALTER TABLE item_comanda ADD CONSTRAINT recusado CHECK (obs <> 'recusar')");
-    expect(await itens.addItensComanda(paraComanda('7', linhas()))).toBe(false);
+    expect(await lancar('7', linhas())).toBe(false);
     expect(await rowsDa('7')).toEqual([]);
     if (recusada) expect(vi.mocked(console.log).mock.calls.join('\n')).toContain('recusado');
   });
@@ -206,7 +208,7 @@ describe('marking a tab launched', () => {
     Object.assign(noCabecalho, { cliente: 'Ana e Bia', qtd_pessoas: 4 });
     const cabecalho = () => comandas.setComanda(noCabecalho);
     const lancamento = async () =>
-      (await itens.addItensComanda(paraComanda('7', [refrigerante(1)]))) &&
+      (await lancar('7', [refrigerante(1)])) &&
       (await comandas.printComanda(noCarrinho, garcom, true)).sucesso;
 
     const feitos = cabecalhoPrimeiro

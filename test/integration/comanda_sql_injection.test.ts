@@ -6,7 +6,7 @@ import { ProdutoBLL } from '../../src/server/bll/classes_bll/produto_bll';
 import { limparCacheCatalogo } from '../../src/server/bll/globais/cache_catalogo';
 import { CartItem } from '../../src/server/bll/models/cart_item';
 import { valorOuErro } from '../../src/server/framework/entity/resultado';
-import { CARDAPIO, lanche, paraComanda } from '../support/carrinho_comanda';
+import { CARDAPIO, lancar, lanche } from '../support/carrinho_comanda';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
 import { conectarAoServidor } from '../support/servidor_de_dados';
@@ -75,14 +75,14 @@ async function intacto() {
 
 describe('as an observation', () => {
   it.each(casos)('%s is stored unchanged', async (_caso, texto) => {
-    expect(await itens.addItensComanda(paraComanda('7', [lanche(1, 1459, texto)]))).toBe(true);
+    expect(await lancar('7', [lanche(1, 1459, texto)])).toBe(true);
     const [linha] = valorOuErro(await itens.converterItensComanda('7'));
     expect(linha.obs).toBe(texto);
     await intacto();
   });
 
   it('10,000 characters are refused before any statement', async () => {
-    expect(await itens.addItensComanda(paraComanda('7', [lanche(1, 1459, LONGO)]))).toBe(false);
+    expect(await lancar('7', [lanche(1, 1459, LONGO)])).toBe(false);
     expect(enviados).toEqual([]);
     await intacto();
   });
@@ -131,7 +131,7 @@ describe('as a tab code', () => {
 
       expect((await itens.getItensComanda(texto)).ok).toBe(false);
       expect(await itens.transferirItensComanda(texto, [new CartItem({ id: 1, quantidade: 1 })])).toBe(false);
-      expect(await itens.addItensComanda(paraComanda(texto, [lanche(1, 1459)]))).toBe(false);
+      expect(await lancar(texto, [lanche(1, 1459)])).toBe(false);
       expect(await itens.deletarItensByIdComanda(texto)).toBe(false);
       expect(enviados).toHaveLength(buscas);
       await intacto();

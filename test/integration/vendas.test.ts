@@ -11,7 +11,7 @@ import { ctx } from '../../src/server/framework/entity/ctx';
 import { valorOuErro } from '../../src/server/framework/entity/resultado';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
 import { startTcpProxy } from '../../tools/tcp_proxy';
-import { lanche, paraComanda, pizza, refrigerante } from '../support/carrinho_comanda';
+import { lancar, lanche, pizza, refrigerante } from '../support/carrinho_comanda';
 import { startTestPdv, testLoopbackAddress } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { prepararRestaurante } from '../support/restaurante_teste';
@@ -44,8 +44,8 @@ beforeEach(async () => {
 
 /** Tab 7 opened with a pizza with a crust, an X-Tudo with bacon and four drinks, as the check screen reads it. */
 async function comandaAberta(): Promise<CartItem[]> {
-  const carrinho = paraComanda('7', [pizza(1, 20150), lanche(1, 20151), refrigerante(4)]);
-  expect(await itens.addItensComanda(carrinho)).toBe(true);
+  expect(await lancar('7', [pizza(1, 20150), lanche(1, 20151), refrigerante(4)])).toBe(true);
+  pdv.requests.length = 0;
   await db().sql("UPDATE comanda SET is_aberta = 1, status = 1 WHERE codigo = '7'");
   return valorOuErro(await itens.converterItensComanda('7'));
 }
@@ -211,7 +211,7 @@ describe('paying a tab', () => {
 
   it('rows launched by another device while the sheet was open stay on the tab, which stays open', async () => {
     const linhas = await comandaAberta();
-    expect(await itens.addItensComanda(paraComanda('7', [refrigerante(1, 'gelado')]))).toBe(true);
+    expect(await lancar('7', [refrigerante(1, 'gelado')])).toBe(true);
 
     expect((await pedidos.finalizarPedido(vendaDaComanda(linhas))).tipo).toBe('gravada');
 

@@ -1,8 +1,12 @@
-import { centavos, multiplicar, reais } from '../../src/server/bll/globais/centavos';
+import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
 import { CartItem } from '../../src/server/bll/models/cart_item';
+import { novaChaveLancamento } from '../../src/server/bll/models/chave_lancamento';
+import type { Lancamento } from '../../src/server/bll/models/lancamento';
 import { montarLinhaPizza, montarLinhaProduto } from '../../src/server/bll/models/linhas_carrinho';
 import { ProdutoAux } from '../../src/server/bll/models/produto_aux';
 import { Categoria } from '../../src/server/framework/entity/categoria';
+import { Comanda } from '../../src/server/framework/entity/comanda';
+import { Usuario } from '../../src/server/framework/entity/usuario';
 import { make } from './row_factories';
 
 // A small menu and the cart lines a waiter builds from it, made by the app's own
@@ -64,12 +68,28 @@ export function refrigerante(quantidade: number, obs = ''): CartItem {
   return new CartItem({ id_produto: 40, descricao: 'Refrigerante', valor_unitario: 6, quantidade, obs });
 }
 
-/** The lines as the cart screen hands them to the launch: on the tab, to be printed, valued. */
-export function paraComanda(codigo: string, linhas: CartItem[]): CartItem[] {
-  for (const linha of linhas) {
-    linha.status_impressao = 0;
-    linha.codigo_comanda = codigo;
-    linha.sub_total = reais(multiplicar(centavos(linha.valor_unitario), linha.quantidade));
-  }
-  return linhas;
+/** The waiter of the launches of these tests. */
+export const GARCOM_LANCAMENTO = 2;
+
+/**
+ * The launch of the lines on tab `codigo`, as the cart screen sends it: the tab as a
+ * device holds it when free and chosen for no table yet, the waiter, and a key of its own.
+ */
+export function lancamentoNa(codigo: string, itens: CartItem[], chave = novaChaveLancamento()): Lancamento {
+  return {
+    comanda: new Comanda({ codigo, nome: '', cliente: '', qtd_pessoas: 1 }),
+    itens,
+    usuario: new Usuario({ id: GARCOM_LANCAMENTO }),
+    chave,
+  };
+}
+
+/**
+ * Launches the lines on tab `codigo` (with a key of their own, unless given) and waits
+ * for the PDV's answer to the print request: whether they were launched.
+ */
+export async function lancar(codigo: string, itens: CartItem[], chave?: string): Promise<boolean> {
+  const lancado = await ItemComandaBLL.instance.addItensComanda(lancamentoNa(codigo, itens, chave));
+  if (lancado.tipo === 'lancado') await lancado.impressao;
+  return lancado.tipo === 'lancado';
 }

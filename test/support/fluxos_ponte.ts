@@ -6,7 +6,7 @@ import { PedidoBLL } from '../../src/server/bll/classes_bll/pedido_bll';
 import { limparCacheCatalogo } from '../../src/server/bll/globais/cache_catalogo';
 import { valorOuErro } from '../../src/server/framework/entity/resultado';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
-import { CARDAPIO, lanche, paraComanda, pizza, refrigerante } from './carrinho_comanda';
+import { CARDAPIO, lancamentoNa, lancar, lanche, pizza, refrigerante } from './carrinho_comanda';
 import { type Corte, contarPedidos, cortarNoPedido, enlace } from './cortes_ponte';
 import type { HostBehindProxy } from './host_behind_proxy';
 import type { TestMariaDb } from './mariadb';
@@ -66,8 +66,11 @@ export async function restaurante(db: TestMariaDb, pdv: PdvSimulator): Promise<v
   pdv.requests.length = 0;
 }
 
-/** A pizza with a crust, two sandwiches with bacon and three drinks for tab 7. */
-export const lancamento = () => paraComanda('7', [pizza(1, 20150), lanche(2, 20151), refrigerante(3)]);
+/** A pizza with a crust, two sandwiches with bacon and three drinks. */
+export const linhasDoLancamento = () => [pizza(1, 20150), lanche(2, 20151), refrigerante(3)];
+
+/** Their launch on tab 7, with a key of its own (`chave` to send a launch again). */
+export const lancamento = (chave?: string) => lancamentoNa('7', linhasDoLancamento(), chave);
 
 export function fluxosDaPonte(db: TestMariaDb, pdv: PdvSimulator): Record<string, Fluxo> {
   const contar = async (tabela: string, onde = '1 = 1') =>
@@ -75,12 +78,12 @@ export function fluxosDaPonte(db: TestMariaDb, pdv: PdvSimulator): Record<string
   return {
     'a launch': {
       preparar: async () => {},
-      executar: () => ItemComandaBLL.instance.addItensComanda(lancamento()),
+      executar: async () => (await ItemComandaBLL.instance.addItensComanda(lancamento())).tipo,
       gravado: async () => ({ linhas: await contar('item_comanda', "codigo_comanda = '7'") }),
     },
     'a payment': {
       preparar: async () => {
-        if (!(await ItemComandaBLL.instance.addItensComanda(lancamento()))) throw new Error('launch failed');
+        if (!(await lancar('7', linhasDoLancamento()))) throw new Error('launch failed');
         await db.sql("UPDATE comanda SET is_aberta = 1, status = 1 WHERE codigo = '7'");
         pdv.requests.length = 0;
       },

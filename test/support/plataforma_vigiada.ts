@@ -1,3 +1,4 @@
+import { CallUnansweredError } from '../../src/platform/call_unanswered_error';
 import type { MysqlConnection, Platform, SqlResult } from '../../src/platform/platform';
 
 /**
@@ -16,6 +17,43 @@ export function comConsultasVigiadas(
         const conexao = await base.mysql.open(settings, signal);
         return { query: (texto) => consultar(texto, conexao), close: () => conexao.close() };
       },
+    },
+  };
+}
+
+/** A platform whose link to the data server goes down right after a commit reached the server. */
+export interface CommitSemResposta {
+  plataforma: Platform;
+  /** The next commit runs on the server, its answer is lost, and the link stays down. */
+  perderProximoCommit(): void;
+  /** The link is back. */
+  voltar(): void;
+}
+
+/**
+ * `base`, on which the answer of an armed commit is lost after the commit ran, and
+ * every statement after it fails, as a Wi-Fi that drops just then: the write is
+ * stored, and nothing can tell the app so until the link is back.
+ */
+export function comCommitSemResposta(base: Platform): CommitSemResposta {
+  let armado = false;
+  let fora = false;
+  const semConexao = () => new CallUnansweredError('Sem conexão com o servidor');
+  const plataforma = comConsultasVigiadas(base, async (texto, conexao) => {
+    if (fora) throw semConexao();
+    const resultado = await conexao.query(texto);
+    if (!armado || texto !== 'commit') return resultado;
+    armado = false;
+    fora = true;
+    throw semConexao();
+  });
+  return {
+    plataforma,
+    perderProximoCommit: () => {
+      armado = true;
+    },
+    voltar: () => {
+      fora = false;
     },
   };
 }

@@ -72,17 +72,20 @@ export interface PdvRoteirizado {
   recebidas: string[];
   /** Whether it takes the next messages. */
   aceitar: boolean;
+  /** The methods it answers as failed (success false). */
+  recusadas: string[];
 }
 
 /** A counter program answering through the platform, without a network: it records and answers. */
 export function pdvRoteirizado(platform: Platform): PdvRoteirizado {
-  const pdv: PdvRoteirizado = { recebidas: [], aceitar: true };
+  const pdv: PdvRoteirizado = { recebidas: [], aceitar: true, recusadas: [] };
   platform.pdv = {
     async exchange(request: PdvExchangeRequest): Promise<PdvExchangeResult> {
       const mensagem = JSON.parse(new TextDecoder().decode(request.request));
       pdv.recebidas.push(mensagem.metodo);
       if (!pdv.aceitar) return { kind: 'connectFailed', message: 'recusada' };
-      return { kind: 'reply', bytes: new Uint8Array(pdvReply(mensagem, true)) };
+      const sucesso = !pdv.recusadas.includes(mensagem.metodo);
+      return { kind: 'reply', bytes: new Uint8Array(pdvReply(mensagem, sucesso)) };
     },
   };
   return pdv;

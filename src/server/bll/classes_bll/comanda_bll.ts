@@ -10,7 +10,7 @@ import { now } from '../globais/clock';
 import { concluido, logging, relatado } from '../globais/logging';
 import { SocketService } from '../globais/socket_service';
 import { motivoRecusaComanda } from '../models/campos_texto';
-import { exigirCodigoComanda, liberarComandaSql } from './comanda_sql';
+import { exigirCodigoComanda, liberarComandaSql, marcarComandaLancada } from './comanda_sql';
 import { ItemComandaBLL } from './item_comanda_bll';
 
 /** What marking a tab launched came to. */
@@ -93,14 +93,17 @@ export class ComandaBLL {
     comanda.impresso = false;
     comanda.em_uso = false;
     comanda.id_usuario = usuario.id ?? 0;
-    comanda.data_ultimo_lancamento = now();
+    const agora = now();
+    comanda.data_ultimo_lancamento = agora;
     let lancada: Resultado<string | null>;
     try {
       exigirCodigoComanda(comanda.codigo);
       const recusa = motivoRecusaComanda(comanda);
       if (recusa) throw new Error(recusa);
       lancada = relatado(
-        await ctx.database.executarTransacao((conexao) => ComandaBLL.marcarLancada(conexao, comanda)),
+        await ctx.database.executarTransacao((conexao) =>
+          marcarComandaLancada(conexao, comanda, comanda.id_usuario, agora),
+        ),
       );
     } catch (error) {
       logging.log(error);
@@ -144,24 +147,5 @@ export class ComandaBLL {
     } catch (error) {
       logging.error(error);
     }
-  }
-
-  /**
-   * The launch's columns, with the header's while the tab is free, in one
-   * transaction. Gives the warning when the tab was already open for another table.
-   */
-  private static async marcarLancada(conexao: MysqlUtils, comanda: Comanda): Promise<string | null> {
-    const lancamento = sql`is_aberta = TRUE, impresso = FALSE, em_uso = FALSE, id_usuario = ${comanda.id_usuario}, data_ultimo_lancamento = ${comanda.data_ultimo_lancamento}`;
-    const daComanda = sql`WHERE codigo = ${comanda.codigo}`;
-    const cabecalho = sql`nome = ${comanda.nome}, cliente = ${comanda.cliente}, qtd_pessoas = ${comanda.qtd_pessoas}`;
-    const livre = await conexao.query(
-      `UPDATE comanda SET ${cabecalho}, ${lancamento} ${daComanda} AND is_aberta = 0;`,
-    );
-    if (livre.affectedRows > 0) return null;
-    const aberta = await conexao.query(`UPDATE comanda SET ${lancamento} ${daComanda};`);
-    if (aberta.affectedRows === 0) throw new Error(`Comanda ${comanda.codigo} não encontrada`);
-    const [linha] = (await conexao.query(`SELECT nome FROM comanda ${daComanda};`)).rows;
-    const mesa = typeof linha?.nome === 'string' ? linha.nome : '';
-    return mesa === (comanda.nome ?? '') ? null : `Comanda ${comanda.codigo} já aberta na mesa ${mesa}`;
   }
 }

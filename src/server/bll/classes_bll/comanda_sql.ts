@@ -1,5 +1,6 @@
 import type { MysqlUtils } from '../../framework/database/mysql_utils';
 import { raw, sql } from '../../framework/database/sql_template';
+import type { Comanda } from '../../framework/entity/comanda';
 import { valorDaQuantidade } from '../models/quantidade_item';
 
 // A tab's code in the statements of the tab rules, the lock that every write
@@ -52,4 +53,31 @@ export async function reduzirItem(conexao: MysqlUtils, item: ItemReduzido, resto
 /** The statement that frees a tab: empty, not open, nothing to print. Its code, date and last user stay. */
 export function liberarComandaSql(codigo: string): string {
   return sql`UPDATE comanda SET nome = '', qtd_pessoas = 1, cliente = '', total = 0, status = 0, obs = '', data_ultimo_lancamento = NULL, impresso = TRUE, is_aberta = FALSE, em_uso = FALSE WHERE codigo = ${exigirCodigoComanda(codigo)};`;
+}
+
+/**
+ * Inside a transaction: marks the tab launched by the user at `quando` (open,
+ * something to print, not in use) and, while it is still free, writes its header
+ * (table, customer, people) as the device holds it, so a launch never undoes what
+ * another device stored. Gives the warning "Comanda N já aberta na mesa M" when it
+ * was already open for another table. A tab that does not exist raises.
+ */
+export async function marcarComandaLancada(
+  conexao: MysqlUtils,
+  comanda: Comanda,
+  idUsuario: number,
+  quando: Date,
+): Promise<string | null> {
+  const lancamento = sql`is_aberta = TRUE, impresso = FALSE, em_uso = FALSE, id_usuario = ${idUsuario}, data_ultimo_lancamento = ${quando}`;
+  const daComanda = sql`WHERE codigo = ${exigirCodigoComanda(comanda.codigo)}`;
+  const cabecalho = sql`nome = ${comanda.nome}, cliente = ${comanda.cliente}, qtd_pessoas = ${comanda.qtd_pessoas}`;
+  const livre = await conexao.query(
+    `UPDATE comanda SET ${cabecalho}, ${lancamento} ${daComanda} AND is_aberta = 0;`,
+  );
+  if (livre.affectedRows > 0) return null;
+  const aberta = await conexao.query(`UPDATE comanda SET ${lancamento} ${daComanda};`);
+  if (aberta.affectedRows === 0) throw new Error(`Comanda ${comanda.codigo} não encontrada`);
+  const [linha] = (await conexao.query(`SELECT nome FROM comanda ${daComanda};`)).rows;
+  const mesa = typeof linha?.nome === 'string' ? linha.nome : '';
+  return mesa === (comanda.nome ?? '') ? null : `Comanda ${comanda.codigo} já aberta na mesa ${mesa}`;
 }

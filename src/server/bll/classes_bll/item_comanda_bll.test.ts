@@ -119,13 +119,11 @@ describe('the command texts', () => {
     expect(db.commands).toEqual(comandos);
   });
 
-  it('a launch locks the tab, reads its group codes and writes every row with the launch time', async () => {
+  it('a launch locks the tab, looks its key up, and writes the rows, the tab and the key in one transaction', async () => {
     const lanche = item({
-      codigo_comanda: '7',
       id_produto: 30,
       quantidade: 2,
       valor_unitario: 20,
-      sub_total: 40,
       codigo_ref: 2015,
       obs: "sem 'cebola'",
     });
@@ -139,17 +137,32 @@ describe('the command texts', () => {
         codigo_ref: 2015,
       }),
     ];
+    const comanda = new Comanda({ codigo: '7', nome: '3', cliente: 'Ana', qtd_pessoas: 2 });
+    const chave = '0123456789abcdef0123456789abcdef';
 
-    expect(await bll.addItensComanda([lanche])).toBe(true);
+    const lancado = await bll.addItensComanda({
+      comanda,
+      itens: [lanche],
+      usuario: new Usuario({ id: 2 }),
+      chave,
+    });
+    expect(lancado).toMatchObject({ tipo: 'lancado', aviso: null });
+    const quando = "'2026-12-19 20:01:50.000'";
     expect(db.commands).toEqual([
       'start transaction',
       "SELECT codigo FROM comanda WHERE codigo = '7' FOR UPDATE;",
       "SELECT DISTINCT codigo_ref FROM item_comanda WHERE codigo_comanda = '7' AND codigo_ref <> 0;",
+      `SELECT chave FROM lancamento_comanda WHERE chave = '${chave}';`,
+      "SELECT chave FROM lancamento_comanda WHERE codigo_comanda = '7' AND data < NOW() - INTERVAL 30 DAY;",
       'INSERT INTO `item_comanda` (`codigo_comanda`,`id_produto`,`codigo_ref`,`quantidade`,`qtd_removido`,`item_desconto`,`item_acrescimo`,`valor_unitario`,`sub_total`,`status_impressao`,`produzido`,`tipo_item`,`obs`,`id_usuario`,`id_usuario_alteracao`,`id_tamanho`,`id_categoria`,`id_grupo`,`status`,`data_cadastro`,`data_atualizacao`) VALUES ' +
-        "('7',30,2015,2,0,0,0,20,40,0,FALSE,0,'sem ''cebola''',0,0,0,0,0,0,'2026-12-19 20:01:50.000','2026-12-19 20:01:50.000')," +
-        "('7',91,2015,2,0,0,0,3.5,7,0,FALSE,1,'',0,0,0,0,0,0,'2026-12-19 20:01:50.000','2026-12-19 20:01:50.000')",
+        `('7',30,2015,2,0,0,0,20,40,0,FALSE,0,'sem ''cebola''',0,0,0,0,0,0,${quando},${quando}),` +
+        `('7',91,2015,2,0,0,0,3.5,7,0,FALSE,1,'',0,0,0,0,0,0,${quando},${quando})`,
+      `UPDATE comanda SET nome = '3', cliente = 'Ana', qtd_pessoas = 2, is_aberta = TRUE, impresso = FALSE, em_uso = FALSE, id_usuario = 2, data_ultimo_lancamento = ${quando} WHERE codigo = '7' AND is_aberta = 0;`,
+      `INSERT INTO lancamento_comanda (chave, codigo_comanda, data) VALUES ('${chave}', '7', NOW());`,
       'commit',
     ]);
+    // The cart's lines stay as they were: the launch stamps copies of them.
+    expect([lanche.codigo_comanda, lanche.sub_total]).toEqual(['', 0]);
   });
 });
 
@@ -168,7 +181,17 @@ describe('a tab code that is not decimal digits', () => {
     ['pedirContaItemComanda', () => bll.pedirContaItemComanda('5.0'), false],
     ['deletarItensByIdComanda', () => bll.deletarItensByIdComanda(' 5'), false],
     ['getItensComandasByCodigoComanda', () => bll.getItensComandasByCodigoComanda('0x5'), falha],
-    ['addItensComanda', () => bll.addItensComanda([linha()]), false],
+    [
+      'addItensComanda',
+      () =>
+        bll.addItensComanda({
+          comanda: comanda(),
+          itens: [linha()],
+          usuario: new Usuario(),
+          chave: 'a'.repeat(32),
+        }),
+      { tipo: 'falhou' },
+    ],
     ['transferirItensComanda', () => bll.transferirItensComanda("5'", [item({ id: 7 })]), false],
     ['setComanda', () => ComandaBLL.instance.setComanda(comanda()), false],
     [

@@ -2,6 +2,7 @@ import type { Row } from '../../../platform/platform';
 import type { Item_comanda } from '../../framework/entity/item_comanda';
 import type { Resultado } from '../../framework/entity/resultado';
 import type { CartItem } from '../models/cart_item';
+import type { Lancamento, ResultadoLancamento } from '../models/lancamento';
 import { lancarItens } from './lancamento_itens_comanda';
 import {
   filtroKds,
@@ -55,12 +56,12 @@ export class ItemComandaBLL {
   }
 
   /**
-   * Writes the rows of the cart lines on their tabs, with the launch time on every
-   * row and group codes unique on the tab, in one transaction: true only when every
-   * row was stored.
+   * Launches the cart lines on the tab, once and whole: the rows, the tab's header
+   * (while it is free) and its launch columns in one transaction with the launch's
+   * key, which a retry of the same cart sends again; then the print request.
    */
-  addItensComanda(itens: readonly CartItem[]): Promise<boolean> {
-    return lancarItens(itens);
+  addItensComanda(lancamento: Lancamento): Promise<ResultadoLancamento> {
+    return lancarItens(lancamento);
   }
 
   setItensProducao(codigo: string, ids: readonly (number | null)[]): Promise<boolean> {

@@ -181,11 +181,56 @@ describe('counts and totals', () => {
 
   it('clearing empties the lines and keeps the customer, the fee and the kind of sale', () => {
     const cart = carrinho(linha());
-    cart.idCliente = 9;
-    cart.taxaEntrega = 5;
+    cart.definirCliente(9, 5);
     cart.tipoPedido = 0;
     cart.limparCarrinho();
     expect([cart.itens, cart.idCliente, cart.taxaEntrega, cart.tipoPedido]).toEqual([[], 9, 5, 0]);
     expect(cart.valorTotalCarrinho).toBe(0);
+  });
+});
+
+describe('the key a cart is sent with', () => {
+  it('is made at the first send and kept, the same, until the cart changes', () => {
+    const cart = carrinho(linha());
+    const chave = cart.chaveDoLancamento();
+    const codigo = cart.codigoDaVenda();
+    expect(chave).toMatch(/^[0-9a-f]{32}$/);
+    expect(codigo).toMatch(/^[0-9]+$/);
+    // A customer saved again as it was, and the same kind of sale, are the same cart.
+    cart.definirCliente(0, 0);
+    cart.tipoPedido = 2;
+    expect([cart.chaveDoLancamento(), cart.codigoDaVenda()]).toEqual([chave, codigo]);
+  });
+
+  it.each<[string, (cart: CartProvider) => void, boolean]>([
+    ['a line added', (cart) => cart.adicionarItemCarrinho(linha({ descricao: 'Água' })), true],
+    ['a unit more', (cart) => cart.incrementarItemCarrinho(0), true],
+    ['a unit less', (cart) => cart.decrementarItemCarrinho(0), true],
+    ['the cart emptied', (cart) => cart.limparCarrinho(), true],
+    ['another customer', (cart) => cart.definirCliente(9, 5), false],
+    [
+      'another kind of sale',
+      (cart) => {
+        cart.tipoPedido = 0;
+      },
+      false,
+    ],
+  ])('is dropped by %s', (_caso, mudar, tambemDaComanda) => {
+    const cart = carrinho(linha(), linha());
+    const chave = cart.chaveDoLancamento();
+    cart.codigoDaVenda();
+    mudar(cart);
+    expect(cart.codigoVenda).toBeNull();
+    expect(cart.chaveLancamento).toBe(tambemDaComanda ? null : chave);
+  });
+
+  it('comes back with the cart kept on the device', () => {
+    const cart = new CartProvider();
+    cart.restaurar({ itens: [linha()], chaveLancamento: 'a'.repeat(32), codigoVenda: '2026', idCliente: 4 });
+    expect([cart.chaveDoLancamento(), cart.codigoDaVenda(), cart.idCliente]).toEqual([
+      'a'.repeat(32),
+      '2026',
+      4,
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import { centavos, reais, somar } from '../globais/centavos';
 import type { CartItem } from '../models/cart_item';
+import { novaChaveLancamento } from '../models/chave_lancamento';
 import { valorDaQuantidade } from '../models/quantidade_item';
+import { codigoIntegracao } from '../models/venda';
 import { ChangeNotifier } from './change_notifier';
 
 /** Works out `sub_total` = `quantidade` × `valor_unitario`, to the cent. */
@@ -13,13 +15,32 @@ function mudarQuantidade(linha: CartItem, passo: number): void {
   recalcular(linha);
 }
 
-/** The order being taken: its lines and, for a counter sale, its kind and customer. */
+/** What a cart kept on the device brings back: its lines, and what was kept with them. */
+export interface CarrinhoRestaurado {
+  itens: CartItem[];
+  chaveLancamento?: string | null;
+  codigoVenda?: string | null;
+  tipoPedido?: number;
+  idCliente?: number;
+  taxaEntrega?: number;
+}
+
+/**
+ * The order being taken: its lines and, for a counter sale, its kind and customer.
+ * It also keeps the key with which it is being sent (a launch's key, a sale's
+ * integration code), made at its first send and kept while the cart stays as it
+ * was, so that every retry of the same cart is found by the database as the same
+ * write; any change of the cart drops it.
+ */
 export class CartProvider extends ChangeNotifier {
   /** The cart lines in the order they were added. */
   itens: CartItem[] = [];
+  /** The customer of a counter sale (0 for none) and its delivery fee: set with `definirCliente`. */
   idCliente = 0;
   taxaEntrega = 0;
   private tipo = 2;
+  private chave: string | null = null;
+  private codigo: string | null = null;
 
   /** Kind of counter sale: 0 delivery, 2 at the counter. */
   get tipoPedido(): number {
@@ -27,8 +48,39 @@ export class CartProvider extends ChangeNotifier {
   }
 
   set tipoPedido(value: number) {
+    if (value !== this.tipo) this.codigo = null;
     this.tipo = value;
     this.notifyListeners();
+  }
+
+  /** Sets the customer of a counter sale and the fee, or clears both (0, 0). */
+  definirCliente(idCliente: number, taxaEntrega: number): void {
+    if (idCliente !== this.idCliente || taxaEntrega !== this.taxaEntrega) this.codigo = null;
+    this.idCliente = idCliente;
+    this.taxaEntrega = taxaEntrega;
+    this.notifyListeners();
+  }
+
+  /** The key of the launch of these lines on a tab, if a send made one. */
+  get chaveLancamento(): string | null {
+    return this.chave;
+  }
+
+  /** The integration code of the counter sale of this cart, if a send made one. */
+  get codigoVenda(): string | null {
+    return this.codigo;
+  }
+
+  /** The launch's key: the one kept with these lines, or a new one at their first send. */
+  chaveDoLancamento(): string {
+    this.chave ??= novaChaveLancamento();
+    return this.chave;
+  }
+
+  /** The sale's integration code: the one kept with this cart, or a new one at its first send. */
+  codigoDaVenda(): string {
+    this.codigo ??= codigoIntegracao();
+    return this.codigo;
   }
 
   /**
@@ -50,7 +102,7 @@ export class CartProvider extends ChangeNotifier {
         this.itens.push(item);
       }
     }
-    this.notifyListeners();
+    this.mudou();
   }
 
   /**
@@ -59,7 +111,7 @@ export class CartProvider extends ChangeNotifier {
    */
   incrementarItemCarrinho(index: number): void {
     this.mudarLinha(this.itens[index], 1);
-    this.notifyListeners();
+    this.mudou();
   }
 
   /** One unit less; a line of exactly 1 leaves the cart with its additions and flavours. */
@@ -67,19 +119,31 @@ export class CartProvider extends ChangeNotifier {
     const linha = this.itens[index];
     if (linha.quantidade === 1) this.itens.splice(index, 1);
     else this.mudarLinha(linha, -1);
-    this.notifyListeners();
+    this.mudou();
   }
 
-  /** Puts back the lines of a cart kept on the device, in their order. */
-  restaurarItens(itens: CartItem[]): void {
+  /** Puts back a cart kept on the device: its lines in their order, and what it kept with them. */
+  restaurar({
+    itens,
+    chaveLancamento,
+    codigoVenda,
+    tipoPedido,
+    idCliente,
+    taxaEntrega,
+  }: CarrinhoRestaurado): void {
     this.itens = itens;
+    this.chave = chaveLancamento ?? null;
+    this.codigo = codigoVenda ?? null;
+    this.tipo = tipoPedido ?? this.tipo;
+    this.idCliente = idCliente ?? this.idCliente;
+    this.taxaEntrega = taxaEntrega ?? this.taxaEntrega;
     this.notifyListeners();
   }
 
   /** Empties the lines; the customer, the fee and the kind of sale stay. */
   limparCarrinho(): void {
     this.itens = [];
-    this.notifyListeners();
+    this.mudou();
   }
 
   /** The sum of the whole part of each line's quantity. */
@@ -116,6 +180,13 @@ export class CartProvider extends ChangeNotifier {
   /** A line with flavours, additions or an observation never merges with another. */
   isModificado(item: CartItem): boolean {
     return item.sabores.length > 0 || item.adicionais.length > 0 || item.obs !== '';
+  }
+
+  /** The lines changed: the cart is no longer the one a key was made for. */
+  private mudou(): void {
+    this.chave = null;
+    this.codigo = null;
+    this.notifyListeners();
   }
 
   private mudarLinha(linha: CartItem, passo: number): void {

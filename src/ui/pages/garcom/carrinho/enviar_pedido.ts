@@ -1,14 +1,8 @@
-import { ComandaBLL } from '../../../../server/bll/classes_bll/comanda_bll';
 import { ItemComandaBLL } from '../../../../server/bll/classes_bll/item_comanda_bll';
-import { descartarCarrinho } from '../../../../server/bll/globais/carrinho_guardado';
+import { descartarCarrinho, guardarCarrinho } from '../../../../server/bll/globais/carrinho_guardado';
 import { logging } from '../../../../server/bll/globais/logging';
 import { sessao } from '../../../../server/bll/globais/sessao';
 import { SocketService } from '../../../../server/bll/globais/socket_service';
-import type { CartItem } from '../../../../server/bll/models/cart_item';
-import { motivoRecusaItens } from '../../../../server/bll/models/linhas_lancamento';
-import { valorDaQuantidade } from '../../../../server/bll/models/quantidade_item';
-import type { Comanda } from '../../../../server/framework/entity/comanda';
-import type { Usuario } from '../../../../server/framework/entity/usuario';
 import type { App } from '../../../utils/app_context';
 import { rvMensagemErro } from '../../../utils/widgets_ravelo/rv_dialogs';
 import { SnackbarHelper } from '../../../utils/widgets_ravelo/snackbar_helper';
@@ -22,16 +16,15 @@ const AVISO_PDV_FECHADO_MS = 5000;
 
 /**
  * Sends the cart. Nothing without a price goes; the PDV must be reachable; then
- * the counter sale is paid, or the lines are launched on the current tab, the tab
- * is marked launched, and the waiter is taken back to the screen the sale screen
- * was opened from (the tabs screen), at `indiceVenda` − 1 of the stack, while the
- * PDV prints.
+ * the counter sale is paid, or the lines are launched on the current tab and the
+ * waiter is taken back to the screen the sale screen was opened from (the tabs
+ * screen), at `indiceVenda` − 1 of the stack, while the PDV prints.
  */
 export async function enviarPedido(app: App, indiceVenda: number): Promise<void> {
-  const { cart, comanda, usuario } = app.providers;
-  const recusa = temProdutoSemPreco(cart.itens) ?? motivoRecusaItens(cart.itens);
-  if (recusa) {
-    rvMensagemErro(app, recusa);
+  const { cart, comanda } = app.providers;
+  const semPreco = temProdutoSemPreco(cart.itens);
+  if (semPreco) {
+    rvMensagemErro(app, semPreco);
     return;
   }
   const atual = comanda.comandaAtual;
@@ -44,25 +37,8 @@ export async function enviarPedido(app: App, indiceVenda: number): Promise<void>
       carregando.showError('PDV fechado, verifique a sua conexão!', AVISO_PDV_FECHADO_MS);
       return;
     }
-    if (sessao.modoPdv) {
-      await finalizarVendaPDV(app, indiceVenda);
-      return;
-    }
-    const operador = usuario.usuario;
-    if (!atual || !operador || !(await lancarItensComanda(cart.itens, atual))) {
-      carregando.showError('Falha ao enviar pedido!');
-      return;
-    }
-    cart.limparCarrinho();
-    void descartarCarrinho();
-    // The tab is marked launched before the way back, so that the tabs screen,
-    // which reloads as soon as it shows, reads it open; the PDV prints in the background.
-    const avisar = await imprimirComanda(app, atual, operador);
-    if (carregando.estado?.tipo === 'carregando') carregando.dismiss();
-    app.navegador.voltarAte(indiceVenda - 1);
-    // Told on the screen the send returned to: a dialog goes with the screen it was opened on.
-    avisar();
-    SnackbarHelper.showSuccess(app, 'Pedido enviado com sucesso!', 'Sucesso');
+    if (sessao.modoPdv) await finalizarVendaPDV(app, indiceVenda);
+    else await lancarItensComanda(app, indiceVenda);
   } catch (error) {
     logging.error(error);
   } finally {
@@ -70,26 +46,46 @@ export async function enviarPedido(app: App, indiceVenda: number): Promise<void>
   }
 }
 
-/** Writes the lines as items of the tab, new and unprinted, each worth its quantity × its price. */
-async function lancarItensComanda(itens: readonly CartItem[], comanda: Comanda): Promise<boolean> {
-  for (const linha of itens) {
-    linha.status_impressao = 0;
-    linha.codigo_comanda = comanda.codigo;
-    linha.sub_total = valorDaQuantidade(linha.valor_unitario, linha.quantidade);
-  }
-  return ItemComandaBLL.instance.addItensComanda(itens);
-}
-
 /**
- * Marks the tab launched and asks the PDV to print it. The items are on the tab
- * either way; the waiter is told when the tab was opened meanwhile for another
- * table, and when the printing could not be asked for: the answer tells them.
+ * Launches the cart on the current tab with the key kept with the cart, which is
+ * stored on the device with it before the launch goes out: a retry of the same cart,
+ * after a failure or a reload, is the same launch. Once it is stored, the cart is
+ * emptied and the waiter goes back; a print request the PDV refused is told then.
  */
-async function imprimirComanda(app: App, comanda: Comanda, usuario: Usuario): Promise<() => void> {
-  const { sucesso, aviso } = await ComandaBLL.instance.printComanda(comanda, usuario, false);
-  if (!sucesso) app.carregando.dismiss();
-  return () => {
-    if (aviso) rvMensagemErro(app, aviso);
-    if (!sucesso) mostrarFaltouImprimir(app, comanda.codigo);
-  };
+async function lancarItensComanda(app: App, indiceVenda: number): Promise<void> {
+  const { cart, comanda, usuario } = app.providers;
+  const { carregando } = app;
+  const atual = comanda.comandaAtual;
+  const operador = usuario.usuario;
+  if (!atual || !operador) {
+    carregando.showError('Falha ao enviar pedido!');
+    return;
+  }
+  const chave = cart.chaveDoLancamento();
+  await guardarCarrinho(atual.codigo, cart.itens, chave);
+  const lancado = await ItemComandaBLL.instance.addItensComanda({
+    comanda: atual,
+    itens: cart.itens,
+    usuario: operador,
+    chave,
+  });
+  if (lancado.tipo === 'recusado') {
+    carregando.dismiss();
+    rvMensagemErro(app, lancado.motivo);
+    return;
+  }
+  if (lancado.tipo === 'falhou') {
+    carregando.showError('Falha ao enviar pedido!');
+    return;
+  }
+  cart.limparCarrinho();
+  void descartarCarrinho();
+  carregando.dismiss();
+  app.navegador.voltarAte(indiceVenda - 1);
+  // Told on the screen the send returned to: a dialog goes with the screen it was opened on.
+  if (lancado.aviso) rvMensagemErro(app, lancado.aviso);
+  SnackbarHelper.showSuccess(app, 'Pedido enviado com sucesso!', 'Sucesso');
+  void lancado.impressao.then((impresso) => {
+    if (!impresso) mostrarFaltouImprimir(app, atual.codigo);
+  });
 }

@@ -30,7 +30,7 @@ export function VendaPage() {
   const [indiceVenda] = useState(() => app.navegador.profundidade);
   const [etapas] = useState(() => new EtapasVenda(app));
   const comandaAtual = sessao.modoPdv ? undefined : comanda.comandaAtual;
-  useCarrinhoGuardado(cart, comandaAtual);
+  useCarrinhoGuardado(cart, comandaAtual, sessao.modoPdv);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BarraSuperior

@@ -177,8 +177,7 @@ export class EstadoCliente extends ChangeNotifier {
   async removerCliente(): Promise<void> {
     if (!(await confirmarRemocao(this.app))) return;
     try {
-      this.cart.idCliente = 0;
-      this.cart.taxaEntrega = 0;
+      this.cart.definirCliente(0, 0);
       this.cliente = null;
       this.novoCliente = true;
       this.valorTaxa = 0;
@@ -218,8 +217,7 @@ export class EstadoCliente extends ChangeNotifier {
   private finalizar(id: number, taxa: number): void {
     try {
       if (this.cliente) this.cliente.id = id;
-      this.cart.idCliente = id;
-      this.cart.taxaEntrega = taxa;
+      this.cart.definirCliente(id, taxa);
       this.fechar(CLIENTE_SALVO);
       this.clear();
     } catch (error) {

@@ -1,10 +1,12 @@
 import { CaixaBLL } from '../../../../server/bll/classes_bll/caixa_bll';
 import { PedidoBLL } from '../../../../server/bll/classes_bll/pedido_bll';
+import { guardarCarrinhoBalcao } from '../../../../server/bll/globais/carrinho_guardado';
 import { now } from '../../../../server/bll/globais/clock';
 import type { ResultadoVenda } from '../../../../server/bll/models/resultado_venda';
-import { codigoIntegracao, Venda } from '../../../../server/bll/models/venda';
+import { Venda } from '../../../../server/bll/models/venda';
 import { ChangeNotifier } from '../../../../server/bll/providers/change_notifier';
 import type { App } from '../../../utils/app_context';
+import { rvMensagemErro, rvMensagemErroAguardar } from '../../../utils/widgets_ravelo/rv_dialogs';
 import { TextController } from '../../../utils/widgets_ravelo/text_controller';
 
 /** The payment kinds offered, in the order shown. */
@@ -28,14 +30,14 @@ export interface DadosPagamento {
 
 /**
  * The payment of one counter sale: the kind chosen, the customer's name, and the
- * attempt to write it. It lives as long as the screen; one attempt per screen.
+ * attempts to write it, one at a time. It lives as long as the screen.
  */
 export class EstadoPagamento extends ChangeNotifier {
   formaPagamento: FormaPagamento = 'Dinheiro';
   readonly nome = new TextController();
   /**
-   * The attempt, once confirmed. Its outcome is the screen's even when the screen
-   * was left while it ran, so a sale written meanwhile is never taken for none.
+   * The attempt that runs. Its outcome is the screen's even when the screen was left
+   * while it ran, so a sale written meanwhile is never taken for none.
    */
   emAndamento: Promise<ResultadoVenda> | null = null;
 
@@ -56,19 +58,35 @@ export class EstadoPagamento extends ChangeNotifier {
   }
 
   /**
-   * Starts the attempt at the first tap, with the sale's integration code made
-   * then; any later tap gets the same attempt.
+   * Starts an attempt at a tap while none runs. A stored sale closes the screen with
+   * its outcome (`fechar`); any other outcome is told to the cashier, and the screen
+   * stays, with the cart and its integration code, for another attempt.
    */
-  confirmar(): Promise<ResultadoVenda> {
-    if (!this.emAndamento) {
-      this.emAndamento = this.novaVenda(codigoIntegracao());
-      this.notifyListeners();
+  async confirmar(fechar: (resultado: ResultadoVenda) => void): Promise<void> {
+    if (this.emAndamento) return;
+    const tentativa = this.novaVenda();
+    this.emAndamento = tentativa;
+    this.notifyListeners();
+    const resultado = await tentativa;
+    if (resultado.tipo === 'gravada') {
+      fechar(resultado);
+      return;
     }
-    return this.emAndamento;
+    this.emAndamento = null;
+    this.notifyListeners();
+    await this.avisarFalha(resultado);
   }
 
-  /** Reads the cash register again; with it open, writes the order, its lines and its payment. */
-  private async novaVenda(codigo: string): Promise<ResultadoVenda> {
+  /**
+   * Reads the cash register again; with it open, writes the order, its lines and its
+   * payment under the integration code kept with the cart (made at its first attempt),
+   * which is stored on the device with the cart before the sale goes out: every
+   * attempt at this cart, after a failure or a reload, is the same sale.
+   */
+  private async novaVenda(): Promise<ResultadoVenda> {
+    const { cart } = this.app.providers;
+    const codigo = cart.codigoDaVenda();
+    await guardarCarrinhoBalcao(cart);
     const usuarios = this.app.providers.usuario;
     await usuarios.checkCaixa();
     const { caixa } = usuarios;
@@ -93,8 +111,24 @@ export class EstadoPagamento extends ChangeNotifier {
       tempo: null,
       editado: false,
       nome: this.nome.text,
-      itensCarrinho: [...this.app.providers.cart.itens],
+      itensCarrinho: [...cart.itens],
     });
     return PedidoBLL.instance.setVenda(venda, this.formaPagamento, adicional);
+  }
+
+  /** What the cashier is told of a sale that was not stored. */
+  private async avisarFalha(resultado: ResultadoVenda): Promise<void> {
+    switch (resultado.tipo) {
+      case 'caixaFechado':
+        rvMensagemErro(this.app, 'o caixa esta fechado!');
+        return;
+      case 'aparelhoNaoRegistrado':
+        rvMensagemErro(this.app, 'Aparelho não registrado: entre novamente no sistema');
+        return;
+      default:
+        // The database failed (a counter sale has no tab that could be closed or changed).
+        await rvMensagemErroAguardar(this.app, 'Falha ao salvar pedido');
+        rvMensagemErro(this.app, 'Falha ao lançar produtos!');
+    }
   }
 }

@@ -38,7 +38,7 @@ export function PagePagamento({ estado, fechar }: PagePagamentoProps) {
           color="primary"
           aria-label="Confirmar pagamento"
           disabled={ocupado || semConexao || recusaNome !== undefined}
-          onClick={() => void estado.confirmar().then(fechar)}
+          onClick={() => void estado.confirmar(fechar)}
         >
           {ocupado ? (
             <CircularProgress size={24} color="inherit" aria-label="Registrando venda" />
