@@ -5,7 +5,9 @@ import { comConsultasVigiadas } from './plataforma_vigiada';
 // The host's connection to the data server cut, through a TCP proxy, at one
 // statement of a flow: before the statement reaches the server, once the server
 // ran it (its answer lost), or once its answer arrived (before the next one). Each
-// run is then judged by what the rows show against what the flow answered.
+// run is then judged by what the rows show against what the flow answered; a flow
+// that the person would send again after a failure is then sent again, without a
+// cut, and must leave its write done once.
 
 /** Where a statement's connection is cut. */
 export type Momento = 'antes' | 'durante' | 'depois';
@@ -19,6 +21,9 @@ export interface FluxoBanco {
   preparar(): Promise<void>;
   /** The app's answer: true when it says the write was done. */
   executar(): Promise<boolean>;
+  /** The person's retry after a failure (the same cart sent again); none for a flow nobody retries. */
+  repetir?(): Promise<boolean>;
+  /** What the rows show; a write done twice is a mix. */
   estado(): Promise<Estado>;
 }
 
@@ -34,6 +39,8 @@ export interface Varredura {
   inconsistentes: string[];
   /** Runs where the cut was never made (the statement did not go through the proxy). */
   semCorte: string[];
+  /** Retries after a failure that did not end with the write done once ("momento n: answered x, rows y"). */
+  repeticoes: string[];
 }
 
 /**
@@ -64,6 +71,7 @@ export class CortesBanco {
       inverdades: [],
       inconsistentes: [],
       semCorte: [],
+      repeticoes: [],
     };
     for (let n = 1; n <= varredura.instrucoes; n++) {
       for (const momento of MOMENTOS) await this.cortarEm(fluxo, n, momento, varredura);
@@ -86,6 +94,13 @@ export class CortesBanco {
     if (typeof estado === 'object') varredura.inconsistentes.push(`${ponto}: ${estado.misto}`);
     else if (resposta !== (estado === 'feito')) {
       varredura.inverdades.push(`${ponto}: respondeu ${resposta}, as linhas estão ${estado}`);
+    }
+    if (resposta || !fluxo.repetir) return;
+    const repetida = await fluxo.repetir();
+    const depois = await fluxo.estado();
+    if (!repetida || depois !== 'feito') {
+      const linhas = typeof depois === 'object' ? depois.misto : depois;
+      varredura.repeticoes.push(`${ponto}: repetido, respondeu ${repetida}, as linhas estão ${linhas}`);
     }
   }
 
