@@ -10,6 +10,7 @@ import { CartItem } from '../../src/server/bll/models/cart_item';
 import { Comanda } from '../../src/server/framework/entity/comanda';
 import { Produto } from '../../src/server/framework/entity/produto';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
+import { lancamentoNa, lanche, refrigerante } from '../support/carrinho_comanda';
 import { startTestPdv } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { comConsultasVigiadas } from '../support/plataforma_vigiada';
@@ -117,6 +118,14 @@ const ESCRITAS: Record<string, Escrita> = {
     escrever: () => itens.deletarItensByIdComanda('12'),
     recusa: recusar('item_comanda', 'DELETE', 'OLD.id = 12'),
     perdida: /^delete from item_comanda/,
+  },
+  'a launch on a free tab': {
+    escrever: async () =>
+      (await itens.addItensComanda(lancamentoNa('13', [refrigerante(2), lanche(1, 1459)]))).tipo ===
+      'lancado',
+    // The tab's marks, after the rows went in: refused, the rows go too.
+    recusa: recusar('comanda', 'UPDATE'),
+    perdida: /^INSERT INTO `item_comanda`/,
   },
   'an order made ready': {
     escrever: () => PedidoBLL.instance.setStatusPedido(5),

@@ -1,41 +1,14 @@
-import { execFile } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { homeFiles } from '../../host/settings';
 import { fingerprintOf, TrustedCertificates } from '../../host/trusted_certificates';
 import { makeCertificate } from '../../tools/mariadb_server';
+import { newHome, run } from '../support/comando_host';
 import { type FakeMysqlServer, startFakeMysqlServer } from '../support/fake_mysql_server';
 import { freePort, testLoopbackAddress } from '../support/loopback';
 
 // The host's commands as a person runs them, in a process of their own with a home of their own.
-const root = path.resolve(import.meta.dirname, '../..');
-const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function run(script: string, args: string[], env: Record<string, string>, input?: string): Promise<Run> {
-  const clean = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('ORVANE_')),
-  );
-  return new Promise((resolve) => {
-    const child = execFile(
-      process.execPath,
-      [tsx, script, ...args],
-      { cwd: root, env: { ...clean, ...env } },
-      (error, stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stdout, stderr }),
-    );
-    child.stdin?.end(input ?? '');
-  });
-}
-
-const newHome = () => mkdtempSync(path.join(tmpdir(), 'orvane-commands-'));
 
 describe('npm start', () => {
   const network = testLoopbackAddress();
@@ -104,7 +77,7 @@ describe('npm run trust-db-server', () => {
     let server: FakeMysqlServer;
     let pem: string;
     beforeAll(async () => {
-      const tls = await makeCertificate(mkdtempSync(path.join(tmpdir(), 'orvane-commands-cert-')));
+      const tls = await makeCertificate(newHome());
       pem = readFileSync(tls.certFile, 'utf8');
       server = await startFakeMysqlServer({ tls });
     });
