@@ -17,8 +17,11 @@ export function assertLoopback(host: string): void {
 
 /** Which way a chunk goes: from the client to the target, or back. */
 export type Direction = 'out' | 'back';
-/** Asked about every chunk that passes: true cuts the link there. */
-export type CutRule = (direction: Direction, chunk: Buffer) => boolean;
+/**
+ * Asked about every chunk that passes, with the number of the forwarded connection it
+ * is on (1 for the first one accepted): true cuts the link there.
+ */
+export type CutRule = (direction: Direction, chunk: Buffer, connection: number) => boolean;
 
 /**
  * Forwards every connection made to the listen address to the target, bytes both ways.
@@ -28,6 +31,7 @@ export class TcpProxy {
   private readonly sockets = new Set<Socket>();
   private readonly server: Server;
   private rule: CutRule | undefined;
+  private connections = 0;
 
   private constructor(private readonly options: TcpProxyOptions) {
     this.server = net.createServer({ allowHalfOpen: true }, (client) => this.forward(client));
@@ -64,18 +68,19 @@ export class TcpProxy {
   }
 
   private forward(client: Socket): void {
+    const connection = ++this.connections;
     const target = net.connect({
       host: this.options.targetHost,
       port: this.options.targetPort,
       allowHalfOpen: true,
     });
     joinSockets(client, target, this.sockets, (from, chunk) =>
-      this.passes(from === client ? 'out' : 'back', chunk),
+      this.passes(from === client ? 'out' : 'back', chunk, connection),
     );
   }
 
-  private passes(direction: Direction, chunk: Buffer): boolean {
-    if (!this.rule?.(direction, chunk)) return true;
+  private passes(direction: Direction, chunk: Buffer, connection: number): boolean {
+    if (!this.rule?.(direction, chunk, connection)) return true;
     this.rule = undefined;
     this.cut();
     return false;

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContextOptions, Locator, Page, ViewportSize } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page, ViewportSize } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningHost, startHost } from '../../host/server';
 import { JANELA_TOQUE_FANTASMA_MS } from '../../src/ui/utils/toques_fantasma';
@@ -37,6 +37,12 @@ export interface CaminhoDoBanco {
   /** Cuts the host's connections to the data server and refuses new ones. */
   down(): Promise<void>;
   up(): Promise<void>;
+  /**
+   * From now on: the next statement the host sends reaches the server, and as its
+   * answer comes back the path goes down (as `down`), so the answer is lost.
+   * Resolves once it went down.
+   */
+  cortarNaProximaResposta(): Promise<void>;
 }
 
 async function caminhoDoBanco(db: TestMariaDb): Promise<CaminhoDoBanco & { close(): Promise<void> }> {
@@ -57,6 +63,16 @@ async function caminhoDoBanco(db: TestMariaDb): Promise<CaminhoDoBanco & { close
     up: async () => {
       proxy ??= await startTcpProxy(caminho);
     },
+    cortarNaProximaResposta: () =>
+      new Promise((cortado) => {
+        let conexao: number | undefined;
+        proxy?.cutWhen((direcao, _bytes, numero) => {
+          if (direcao === 'out') conexao ??= numero;
+          if (direcao !== 'back' || numero !== conexao) return false;
+          void down().then(cortado);
+          return true;
+        });
+      }),
     close: down,
   };
 }
@@ -116,15 +132,20 @@ export async function reiniciarDemo({ db, pdv }: DemoNoNavegador): Promise<void>
   pdv.requests.length = 0;
 }
 
-/** A new page in a browser context with these options, logged in as `login` (password 1234). */
+/**
+ * A new page in a browser context with these options, logged in as `login` (password
+ * 1234); `preparar` is given the context before the page opens.
+ */
 export async function entrarComo(
   { browser, host, banco }: DemoNoNavegador,
   login: string,
   opcoes: BrowserContextOptions,
+  preparar?: (context: BrowserContext) => Promise<void>,
 ) {
   const context = await browser.newContext({ locale: 'pt-BR', ...opcoes });
   // A device that knows the data server by the proxy's address does not look for it.
   if (banco) await context.addInitScript(guardarServidor, banco.endereco);
+  await preparar?.(context);
   const page = await context.newPage();
   await page.goto(host.url);
   await entrarNaPagina(page, login);
