@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BridgeClient } from '../../src/platform/bridge_client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
 import { PedidoBLL } from '../../src/server/bll/classes_bll/pedido_bll';
 import { CartItem } from '../../src/server/bll/models/cart_item';
 import { Venda } from '../../src/server/bll/models/venda';
-import { startTcpProxy, type TcpProxy } from '../../tools/tcp_proxy';
 import { lancamentoNa, lanche, pizza, refrigerante } from '../support/carrinho_comanda';
 import { CortesBanco, type Estado, type FluxoBanco } from '../support/cortes_banco';
 import { plataformaPelaPonte } from '../support/fluxos_ponte';
-import { testLoopbackAddress } from '../support/loopback';
+import { useHostBancoPorProxy } from '../support/host_banco_por_proxy';
 import { useTestMariaDb } from '../support/mariadb';
 import { insertRows, make } from '../support/row_factories';
 import { conectarAoServidor } from '../support/servidor_de_dados';
-import { startTestHost, type TestHost } from '../support/test_host';
 
 // The device host reaches the data server through a TCP proxy, which cuts that link
 // before, during and after each statement of a kitchen bump, an order made ready, a
@@ -23,38 +20,15 @@ import { startTestHost, type TestHost } from '../support/test_host';
 // key), leaves it written once.
 
 const db = useTestMariaDb();
-/** Where the host meets the data server: the proxy's address. */
-const servidorPeloProxy = testLoopbackAddress();
-let proxy: TcpProxy;
-let host: TestHost;
-let pagina: BridgeClient;
+const caminho = useHostBancoPorProxy(db);
 let cortes: CortesBanco;
-
-beforeAll(async () => {
-  const { host: servidor, port, user, password, caPem } = db();
-  proxy = await startTcpProxy({
-    listenHost: servidorPeloProxy,
-    listenPort: port,
-    targetHost: servidor,
-    targetPort: port,
-  });
-  // New connections for every operation, so that each statement is the next thing the link carries.
-  host = await startTestHost({ db: { port, user, password, caPem, reuse: false } });
-  pagina = host.client();
-  cortes = new CortesBanco(proxy);
-});
-
-afterAll(async () => {
-  pagina.close();
-  await host.host.close();
-  await proxy.close();
-});
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  setPlatform(cortes.plataforma(plataformaPelaPonte(db(), pagina)));
-  await conectarAoServidor(servidorPeloProxy);
+  cortes ??= new CortesBanco(caminho().proxy);
+  setPlatform(cortes.plataforma(plataformaPelaPonte(db(), caminho().pagina)));
+  await conectarAoServidor(caminho().endereco);
 });
 
 /** Tab 12 in production with two rows, tab 13 free, order 5 being made, the cash register open. */

@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BridgeClient } from '../../src/platform/bridge_client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bll';
-import { startTcpProxy, type TcpProxy } from '../../tools/tcp_proxy';
 import { lancamentoNa, lanche, pizza, refrigerante } from '../support/carrinho_comanda';
 import { plataformaPelaPonte } from '../support/fluxos_ponte';
-import { testLoopbackAddress } from '../support/loopback';
+import { useHostBancoPorProxy } from '../support/host_banco_por_proxy';
 import { useTestMariaDb } from '../support/mariadb';
 import { comConsultasVigiadas } from '../support/plataforma_vigiada';
 import { insertRows, make } from '../support/row_factories';
 import { conectarAoServidor } from '../support/servidor_de_dados';
-import { restartTestHost, startTestHost, type TestHost } from '../support/test_host';
+import { restartTestHost } from '../support/test_host';
 
 // The device host restarted while a launch commits: the commit reaches the data
 // server and the host goes down before its answer reaches the page. The page then
@@ -18,29 +16,8 @@ import { restartTestHost, startTestHost, type TestHost } from '../support/test_h
 // launch once.
 
 const db = useTestMariaDb();
-const servidorPeloProxy = testLoopbackAddress();
+const caminho = useHostBancoPorProxy(db);
 const CHAVE = '9a8b7c6d5e4f30211203f4e5d6c7b8a9';
-let proxy: TcpProxy;
-let host: TestHost;
-let pagina: BridgeClient;
-
-beforeAll(async () => {
-  const { host: servidor, port, user, password, caPem } = db();
-  proxy = await startTcpProxy({
-    listenHost: servidorPeloProxy,
-    listenPort: port,
-    targetHost: servidor,
-    targetPort: port,
-  });
-  host = await startTestHost({ db: { port, user, password, caPem, reuse: false } });
-  pagina = host.client();
-});
-
-afterAll(async () => {
-  pagina.close();
-  await host.host.close();
-  await proxy.close();
-});
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -52,9 +29,10 @@ beforeEach(async () => {
 /** The page's platform, on which the next commit's answer is cut off by a restart of the host. */
 function reinicioNoCommit(): { reiniciado: () => Promise<void> } {
   let reinicio: Promise<void> | undefined;
+  const { proxy, pagina } = caminho();
   const reiniciar = async () => {
-    await host.host.close();
-    host = await restartTestHost(host);
+    await caminho().host.host.close();
+    caminho().host = await restartTestHost(caminho().host);
   };
   setPlatform(
     comConsultasVigiadas(plataformaPelaPonte(db(), pagina), (texto, conexao) => {
@@ -89,7 +67,7 @@ const lancar = async () =>
 describe('a host restart during the commit of a launch', () => {
   it('then the retry with the same key: one set of rows on the open tab', async () => {
     const { reiniciado } = reinicioNoCommit();
-    await conectarAoServidor(servidorPeloProxy);
+    await conectarAoServidor(caminho().endereco);
     // The first attempt is answered as the page could tell: launched (its key was found
     // once the host was back) or failed; either way the commit is on the server.
     expect(['lancado', 'falhou']).toContain(await lancar());

@@ -1,6 +1,5 @@
 import { z } from 'zod/mini';
 import { CartItem } from '../models/cart_item';
-import type { CarrinhoRestaurado, CartProvider } from '../providers/cart_provider';
 import { getConfigMemoriaString, setConfigMemoriaString } from './config';
 
 // The cart of a tab, and the cart of a counter sale, kept in the device's
@@ -12,6 +11,25 @@ import { getConfigMemoriaString, setConfigMemoriaString } from './config';
 
 const CHAVE = 'carrinho_comanda';
 const CHAVE_BALCAO = 'carrinho_balcao';
+
+/** What a cart kept on the device brings back: its lines, and what was kept with them. */
+export interface CarrinhoRestaurado {
+  itens: CartItem[];
+  chaveLancamento?: string | null;
+  codigoVenda?: string | null;
+  tipoPedido?: number;
+  idCliente?: number;
+  taxaEntrega?: number;
+}
+
+/** The counter sale's cart as it is kept: its lines, kind, customer, fee and integration code. */
+export interface CarrinhoBalcao {
+  readonly itens: readonly CartItem[];
+  readonly tipoPedido: number;
+  readonly idCliente: number;
+  readonly taxaEntrega: number;
+  readonly codigoVenda: string | null;
+}
 
 /** What a stored line holds: the fields a cart line carries before it is sent. */
 interface LinhaGuardada {
@@ -112,7 +130,7 @@ export async function restaurarCarrinhoBalcao(): Promise<CarrinhoRestaurado | nu
 }
 
 /** Keeps the counter sale's cart as it is now; an empty cart leaves nothing stored. */
-export function guardarCarrinhoBalcao(cart: CartProvider): Promise<void> {
+export function guardarCarrinhoBalcao(cart: CarrinhoBalcao): Promise<void> {
   if (cart.itens.length === 0) return descartarCarrinhoBalcao();
   const { itens, tipoPedido, idCliente, taxaEntrega, codigoVenda } = cart;
   return setConfigMemoriaString(

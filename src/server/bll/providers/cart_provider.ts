@@ -1,3 +1,4 @@
+import type { CarrinhoRestaurado } from '../globais/carrinho_guardado';
 import { centavos, reais, somar } from '../globais/centavos';
 import type { CartItem } from '../models/cart_item';
 import { novaChaveLancamento } from '../models/chave_lancamento';
@@ -13,16 +14,6 @@ function recalcular(linha: CartItem): void {
 function mudarQuantidade(linha: CartItem, passo: number): void {
   linha.quantidade += passo;
   recalcular(linha);
-}
-
-/** What a cart kept on the device brings back: its lines, and what was kept with them. */
-export interface CarrinhoRestaurado {
-  itens: CartItem[];
-  chaveLancamento?: string | null;
-  codigoVenda?: string | null;
-  tipoPedido?: number;
-  idCliente?: number;
-  taxaEntrega?: number;
 }
 
 /**
