@@ -6,13 +6,13 @@ import { ItemComandaBLL } from '../../src/server/bll/classes_bll/item_comanda_bl
 import { PedidoBLL } from '../../src/server/bll/classes_bll/pedido_bll';
 import { UsuarioBLL } from '../../src/server/bll/classes_bll/usuario_bll';
 import { CAMPOS_TEXTO, type CampoTexto, observacaoDe } from '../../src/server/bll/models/campos_texto';
+import type { Lancamento } from '../../src/server/bll/models/lancamento';
 import { Venda } from '../../src/server/bll/models/venda';
 import { errorText } from '../../src/server/framework/database/error_text';
 import { Cliente } from '../../src/server/framework/entity/cliente';
 import type { Comanda } from '../../src/server/framework/entity/comanda';
-import { Usuario } from '../../src/server/framework/entity/usuario';
 import type { PdvSimulator } from '../../tools/pdv_simulator';
-import { lanche, paraComanda } from '../support/carrinho_comanda';
+import { lancamentoNa, lanche, refrigerante } from '../support/carrinho_comanda';
 import { startTestPdv } from '../support/loopback';
 import { useTestMariaDb } from '../support/mariadb';
 import { comConsultasVigiadas } from '../support/plataforma_vigiada';
@@ -59,9 +59,17 @@ async function lancamentoDaComanda8(cliente: string): Promise<boolean> {
   await db().sql("UPDATE comanda SET is_aberta = 0 WHERE codigo = '8'");
   const lida = await comanda('8');
   enviados = [];
-  return (
-    await ComandaBLL.instance.printComanda(Object.assign(lida, { cliente }), new Usuario({ id: 2 }), false)
-  ).sucesso;
+  const lancamento = lancamentoNa('8', [refrigerante(1)]);
+  Object.assign(lancamento.comanda, lida, { cliente });
+  return lancarComoOCarrinho(lancamento);
+}
+
+/** A launch as the cart screen sends it; the reason of a refusal is what the waiter is told. */
+async function lancarComoOCarrinho(lancamento: Lancamento): Promise<boolean> {
+  const lancado = await ItemComandaBLL.instance.addItensComanda(lancamento);
+  if (lancado.tipo === 'recusado') relatos.push(lancado.motivo);
+  if (lancado.tipo === 'lancado') await lancado.impressao;
+  return lancado.tipo === 'lancado';
 }
 
 let codigos = 0;
@@ -126,7 +134,7 @@ const CAMPOS: [string, CampoGravado][] = [
     'an observation launched on a tab',
     {
       campo: observacaoDe('X-Tudo'),
-      gravar: (obs) => ItemComandaBLL.instance.addItensComanda(paraComanda('7', [lanche(1, 1459, obs)])),
+      gravar: (obs) => lancarComoOCarrinho(lancamentoNa('7', [lanche(1, 1459, obs)])),
       gravado: () => umValor('SELECT obs FROM item_comanda WHERE id_produto = 30 ORDER BY id DESC LIMIT 1'),
     },
   ],

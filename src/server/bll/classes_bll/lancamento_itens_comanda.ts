@@ -5,6 +5,7 @@ import { centavos, reais } from '../globais/centavos';
 import { now } from '../globais/clock';
 import { concluido, logging } from '../globais/logging';
 import { SocketService } from '../globais/socket_service';
+import { motivoRecusaComanda } from '../models/campos_texto';
 import { CartItem } from '../models/cart_item';
 import { reservarCodigoGrupo } from '../models/codigo_grupo';
 import type { Lancamento, ResultadoLancamento } from '../models/lancamento';
@@ -45,7 +46,8 @@ function carimbada(linha: CartItem, codigoComanda: string): CartItem {
  * unique on the tab, the tab's header (while it is free) and its launch columns, all in
  * one transaction with the launch's key; then the print request. A launch whose key is
  * stored already is answered as launched and writes nothing again. Lines that cannot
- * be launched are refused with the reason, before any statement.
+ * be launched, or a header the tab cannot hold, are refused with the reason, before
+ * any statement.
  */
 export async function lancarItens({
   comanda,
@@ -55,7 +57,7 @@ export async function lancarItens({
 }: Lancamento): Promise<ResultadoLancamento> {
   if (itens.length === 0) return { tipo: 'falhou' };
   const linhas = itens.map((linha) => carimbada(linha, comanda.codigo));
-  const motivo = motivoRecusaItens(linhas);
+  const motivo = motivoRecusaComanda(comanda) ?? motivoRecusaItens(linhas);
   if (motivo) return { tipo: 'recusado', motivo };
   try {
     exigirCodigoComanda(comanda.codigo);
